@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { useBrowser } from './support/browser'
+
+const b = useBrowser()
+
+const topRoute = () => b.page.locator('section.q-page[data-top="1"]').getAttribute('data-route')
+
+describe('launching the app in a browser', () => {
+  it('starts at the shared address, sends the referrer, switches tabs and goes back', async () => {
+    await b.open('/pages/index/index', { scene: 'id_5-pid_7' })
+    const first = await b.waitForCall('ApiIndex/index')
+    expect(b.calls[0]).toBe(first)
+    expect(first.keys.slice(0, 5)).toEqual(['aid', 'platform', 'session_id', 'pid', 'needinit'])
+    expect(first.query).toMatchObject({ aid: '6', platform: 'app', session_id: '', pid: '7', needinit: '1' })
+    await b.page.waitForFunction(() => document.documentElement.dataset.firstScreen === '1')
+    expect(await topRoute()).toBe('pages/index/index')
+
+    // a product block opens the product page on top; the browser's back button returns
+    await b.page.locator('[data-url^="/pages/shop/product"]').first().click()
+    await b.page.waitForFunction(() => location.hash.startsWith('#/pages/shop/product'))
+    expect(await topRoute()).toBe('pages/shop/product')
+    await b.page.goBack()
+    await b.page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))
+    expect(await topRoute()).toBe('pages/index/index')
+
+    // the tab bar relaunches at another tab
+    await b.page.locator('[data-tab="2"]').click()
+    await b.page.waitForFunction(() => location.hash.startsWith('#/pages/my/usercenter'))
+    expect(await topRoute()).toBe('pages/my/usercenter')
+    expect(b.errors).toEqual([])
+  })
+
+  it('keeps the session across a reload and stops asking for the site record', async () => {
+    await b.open('/pages/index/index')
+    const first = await b.waitForCall('ApiIndex/index')
+    expect(first.query.session_id).toBe('')
+    await b.page.waitForFunction(() => document.documentElement.dataset.firstScreen === '1')
+    await b.page.reload()
+    const since = b.calls.length
+    const again = await b.waitForCall('ApiIndex/index', since)
+    // a new run asks for the site record once more, with the session it kept
+    expect(again.query.session_id).toMatch(/.+/)
+    expect(again.query.needinit).toBe('1')
+  })
+})

@@ -1,0 +1,340 @@
+// The stand-in platform server: one port for the built app, the endpoints
+// (/?s=/ApiController/action&aid=…), the static pictures and region trees, the
+// shared-link pages /h5/<aid>.html, the socket /wss, the uploaded pictures under
+// /upload/ and the admin push POST /admin/push (behind a secret).
+
+import { timingSafeEqual } from 'node:crypto'
+import { createReadStream } from 'node:fs'
+import { stat } from 'node:fs/promises'
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { handleCall } from './endpoints'
+import { AID } from './seed'
+import { createChannel, DEV_ADMIN_SECRET, readPush, type SocketMessage } from './socket'
+import { storedPicture, MAX_PICTURE_BYTES } from './controllers/ApiImageupload'
+import { boundaryOf, parseMultipart, type FormBody } from './multipart'
+import { createState, type State } from './state'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const STATIC_DIR = path.join(here, 'static')
+const MAX_BODY = 1 << 20
+
+export interface ServerOptions {
+  /** 0 or absent: a free port. */
+  port?: number
+  /** Interface to listen on; default 127.0.0.1. */
+  host?: string
+  /** The built app; default dist/ at the project root. */
+  distDir?: string
+  /** Receives one short line per request; default: nothing. */
+  log?: (line: string) => void
+  /**
+   * The secret of the admin push (POST /admin/push with the header x-admin-secret);
+   * default QUENDA_ADMIN_SECRET, else the development default DEV_ADMIN_SECRET.
+   */
+  adminSecret?: string
+}
+
+export interface StandInServer {
+  /** Starts listening; resolves with the port. */
+  listen(): Promise<number>
+  close(): Promise<void>
+  readonly state: State
+  /** Pushes a socket message to every connection of member `mid`; returns how many got it. */
+  push(mid: number, message: SocketMessage): number
+  /** "http://127.0.0.1:<port>" once listening. */
+  readonly url: string
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+}
+
+const NOT_BUILT = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Quenda</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body style="font-family:sans-serif;padding:24px"><h1>Quenda</h1>
+<p>The app is not built yet. Run <code>npm run build</code> (or <code>npm start</code>, which builds and serves it).</p>
+</body></html>`
+
+/**
+ * The request path split into safe segments, or undefined when it is not one:
+ * percent-decoded, and without "." or ".." segments, backslashes or NULs, so no
+ * request can reach outside the folder it is served from.
+ */
+export function safeSegments(rawPath: string): string[] | undefined {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(rawPath)
+  } catch {
+    return undefined
+  }
+  if (/[\\\0]/.test(decoded)) return undefined
+  const segments = decoded.split('/').filter((s) => s !== '')
+  if (segments.some((s) => s === '.' || s === '..')) return undefined
+  return segments
+}
+
+function origin(req: http.IncomingMessage): string {
+  const host = req.headers.host ?? ''
+  const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http'
+  return /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? `${proto}://${host}` : 'http://localhost'
+}
+
+/** The body's bytes; undefined when it is past the limit (the rest is read and dropped). */
+function readBytes(req: http.IncomingMessage, limit: number): Promise<Buffer | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size <= limit) chunks.push(chunk)
+    })
+    req.on('end', () => resolve(size > limit ? undefined : Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+/** The body as text; undefined when it is past the limit. */
+function readBody(req: http.IncomingMessage): Promise<string | undefined> {
+  return readBytes(req, MAX_BODY).then((b) => b?.toString('utf8'))
+}
+
+/** A multipart body (a picture upload) as fields and files; a reason text when it cannot be read. */
+async function readForm(req: http.IncomingMessage, boundary: string): Promise<FormBody | string> {
+  // room for the form's own lines around the largest picture
+  const bytes = await readBytes(req, MAX_PICTURE_BYTES + 64 * 1024)
+  if (!bytes) return '图片不能超过10M'
+  return parseMultipart(bytes, boundary) ?? '上传数据格式错误'
+}
+
+function sameSecret(given: unknown, secret: string): boolean {
+  if (typeof given !== 'string' || !secret) return false
+  const a = Buffer.from(given)
+  const b = Buffer.from(secret)
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+function sendJson(res: http.ServerResponse, body: unknown): void {
+  const text = JSON.stringify(body)
+  res.writeHead(200, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+    'access-control-allow-origin': '*',
+  })
+  res.end(text)
+}
+
+async function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, cache: string): Promise<boolean> {
+  const info = await stat(file).catch(() => undefined)
+  if (!info?.isFile()) return false
+  res.writeHead(200, {
+    'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'content-length': info.size,
+    'cache-control': cache,
+  })
+  if (req.method === 'HEAD') res.end()
+  else createReadStream(file).on('error', () => res.destroy()).pipe(res)
+  return true
+}
+
+export function createServer(options: ServerOptions = {}): StandInServer {
+  const state = createState()
+  const log = options.log ?? (() => {})
+  const distDir = path.resolve(options.distDir ?? path.join(here, '..', 'dist'))
+  const channel = createChannel(state, log)
+  const adminSecret = options.adminSecret ?? process.env.QUENDA_ADMIN_SECRET ?? DEV_ADMIN_SECRET
+  let port = 0
+
+  /** POST /admin/push: pushes one socket message to a member, for trying the channel by hand and for tests. */
+  async function adminPush(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const answer = (status: number, body: unknown) => {
+      res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
+      res.end(JSON.stringify(body))
+    }
+    if (req.method !== 'POST') return answer(405, { error: 'POST only' })
+    if (!sameSecret(req.headers['x-admin-secret'], adminSecret)) {
+      log('POST /admin/push 403')
+      return answer(403, { error: 'wrong or missing x-admin-secret' })
+    }
+    const text = await readBody(req)
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(text ?? '')
+    } catch {
+      parsed = undefined
+    }
+    const push = readPush(parsed)
+    if (typeof push === 'string') return answer(400, { error: push })
+    const delivered = channel.push(push.mid, push.message)
+    log(`POST /admin/push ${push.message.type} ${delivered}`)
+    answer(200, { delivered })
+  }
+
+  async function endpoint(req: http.IncomingMessage, res: http.ServerResponse, query: URLSearchParams): Promise<void> {
+    const method = req.method ?? 'GET'
+    let body: string | undefined
+    let form: FormBody | undefined
+    const boundary = method === 'POST' ? boundaryOf(req.headers['content-type']) : undefined
+    if (boundary) {
+      const read = await readForm(req, boundary)
+      if (typeof read === 'string') {
+        log(`${method} endpoint upload refused`)
+        sendJson(res, { status: 0, msg: read })
+        return
+      }
+      form = read
+    } else if (method === 'POST') {
+      body = await readBody(req)
+      if (body === undefined) {
+        log(`${method} endpoint body too large`)
+        sendJson(res, { status: 0, msg: '请求数据过大' })
+        return
+      }
+    }
+    const { endpoint, reply } = await handleCall(state, { method, query, body, form, origin: origin(req) }, (name, err) =>
+      log(`${name} failed: ${err instanceof Error ? err.message : String(err)}`),
+    )
+    log(`${method} ${endpoint} ${reply.status}`)
+    sendJson(res, reply)
+  }
+
+  async function appShell(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    if (await sendFile(req, res, path.join(distDir, 'index.html'), 'no-cache')) return
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
+    res.end(NOT_BUILT)
+  }
+
+  function notFound(res: http.ServerResponse): void {
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+    res.end('Not found')
+  }
+
+  async function files(req: http.IncomingMessage, res: http.ServerResponse, segments: string[]): Promise<boolean> {
+    const [first, second] = segments
+    if (first === 'static') {
+      // area2.json is the same region tree as area.json.
+      if (segments.length === 2 && (second === 'area.json' || second === 'area2.json')) {
+        return sendFile(req, res, path.join(STATIC_DIR, 'area.json'), 'public, max-age=3600')
+      }
+      if (second === 'img' && segments.length > 2) {
+        return sendFile(req, res, path.join(STATIC_DIR, ...segments.slice(1)), 'public, max-age=3600')
+      }
+      return false
+    }
+    if (first === 'upload') {
+      const picture = segments.length === 2 ? storedPicture(state, second) : undefined
+      if (!picture) return false
+      res.writeHead(200, {
+        'content-type': picture.type,
+        'content-length': picture.bytes.length,
+        'cache-control': 'public, max-age=31536000, immutable',
+        'x-content-type-options': 'nosniff',
+      })
+      res.end(req.method === 'HEAD' ? undefined : picture.bytes)
+      return true
+    }
+    const cache = first === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache'
+    return sendFile(req, res, path.join(distDir, ...segments), cache)
+  }
+
+  async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const raw = req.url ?? '/'
+    const q = raw.indexOf('?')
+    const rawPath = q < 0 ? raw : raw.slice(0, q)
+    const query = new URLSearchParams(q < 0 ? '' : raw.slice(q + 1))
+    const method = req.method ?? 'GET'
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-origin': '*',
+        'access-control-allow-methods': 'GET, POST',
+        'access-control-allow-headers': 'content-type',
+        'access-control-max-age': '86400',
+      })
+      res.end()
+      return
+    }
+    if (query.has('s') && (rawPath === '/' || rawPath === '/index.php')) return endpoint(req, res, query)
+    if (rawPath === '/admin/push') return adminPush(req, res)
+    if (method !== 'GET' && method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD' })
+      res.end()
+      return
+    }
+    const segments = safeSegments(rawPath)
+    // Only the path is logged: the query of an app address may carry a session id.
+    const line = (status: number) => log(`${method} ${segments ? '/' + segments.join('/') : 'bad path'} ${status}`)
+    if (!segments) {
+      line(404)
+      return notFound(res)
+    }
+    if (segments.length === 0 || (segments.length === 1 && segments[0] === 'index.html') || (segments.length === 2 && segments[0] === 'h5' && segments[1] === `${AID}.html`)) {
+      line(200)
+      return appShell(req, res)
+    }
+    if (segments[0] === 'wss') {
+      line(426)
+      res.writeHead(426, { 'content-type': 'text/plain; charset=utf-8' })
+      res.end('WebSocket only')
+      return
+    }
+    if (await files(req, res, segments)) return line(200)
+    line(404)
+    notFound(res)
+  }
+
+  const server = http.createServer((req, res) => {
+    route(req, res).catch((err: unknown) => {
+      log(`request failed: ${err instanceof Error ? err.message : String(err)}`)
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' })
+      res.end()
+    })
+  })
+  server.on('upgrade', (req, socket, head) => {
+    const p = (req.url ?? '').split('?')[0]
+    if (p === '/wss' || p === '/wss/') channel.upgrade(req, socket, head)
+    else socket.destroy()
+  })
+  server.on('clientError', (_err, socket) => socket.destroy())
+
+  return {
+    state,
+    push: channel.push,
+    get url() {
+      return `http://127.0.0.1:${port}`
+    },
+    listen() {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject)
+        server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+          server.off('error', reject)
+          port = (server.address() as AddressInfo).port
+          resolve(port)
+        })
+      })
+    },
+    close() {
+      channel.close()
+      server.closeAllConnections()
+      return new Promise((resolve) => server.close(() => resolve()))
+    },
+  }
+}

@@ -1,0 +1,55 @@
+// Picture upload: the app sends one picture per multipart request in the field
+// "file"; the picture is kept in memory and served back under /upload/.
+
+import { randomBytes } from 'node:crypto'
+import { fail, ok, type Controller } from '../reply'
+import type { State } from '../state'
+
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
+/** Pictures kept at most; past it the oldest are forgotten. */
+const MAX_PICTURES = 200
+
+export interface Picture {
+  type: string
+  bytes: Buffer
+}
+
+const stores = new WeakMap<State, Map<string, Picture>>()
+
+function store(state: State): Map<string, Picture> {
+  let s = stores.get(state)
+  if (!s) stores.set(state, (s = new Map()))
+  return s
+}
+
+/** The picture's type by its first bytes (what it claims is not trusted), or undefined when it is none we serve. */
+export function pictureType(bytes: Buffer): { type: string; ext: string } | undefined {
+  const starts = (sig: number[], at = 0) => sig.every((b, i) => bytes[at + i] === b)
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { type: 'image/png', ext: 'png' }
+  if (starts([0xff, 0xd8, 0xff])) return { type: 'image/jpeg', ext: 'jpg' }
+  if (bytes.subarray(0, 6).toString('latin1').match(/^GIF8[79]a$/)) return { type: 'image/gif', ext: 'gif' }
+  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
+    return { type: 'image/webp', ext: 'webp' }
+  }
+  return undefined
+}
+
+/** A stored picture by its file name under /upload/ ("<id>.<ext>"). */
+export function storedPicture(state: State, name: string): Picture | undefined {
+  return /^[0-9a-f]{24}\.(png|jpg|gif|webp)$/.test(name) ? store(state).get(name) : undefined
+}
+
+export const ApiImageupload: Controller = {
+  uploadImg(ctx) {
+    const file = ctx.files.find((f) => f.field === 'file')
+    if (!file || file.bytes.length === 0) fail('请选择图片')
+    if (file.bytes.length > MAX_PICTURE_BYTES) fail('图片不能超过10M')
+    const kind = pictureType(file.bytes)
+    if (!kind) fail('只能上传 jpg、png、gif 或 webp 图片')
+    const pictures = store(ctx.state)
+    const name = `${randomBytes(12).toString('hex')}.${kind.ext}`
+    pictures.set(name, { type: kind.type, bytes: file.bytes })
+    while (pictures.size > MAX_PICTURES) pictures.delete(pictures.keys().next().value as string)
+    return ok({ url: ctx.url(`/upload/${name}`) })
+  },
+}

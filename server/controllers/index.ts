@@ -1,0 +1,8 @@
+// Every controller the stand-in server answers for, by the name in the endpoint.
+
+import type { Controller } from '../reply'
+import { ApiImageupload } from './ApiImageupload'
+import { ApiIndex } from './ApiIndex'
+import { ApiMy } from './ApiMy'
+
+export const controllers: Readonly<Record<string, Controller>> = { ApiImageupload, ApiIndex, ApiMy }

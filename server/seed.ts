@@ -1,0 +1,91 @@
+// The demo tenant: everything the stand-in server knows at start. Each start
+// builds it afresh, so a run never sees the changes of an earlier one.
+
+export const AID = 6
+
+/** A picture or page address relative to the server's origin; replies turn it into a full address. */
+export type Path = `/${string}`
+
+export interface Tab {
+  text: string
+  pagePath: string
+  iconPath: Path
+  selectedIconPath: Path
+}
+
+export interface Share {
+  indexurl: string
+  is_rootpath: number
+  title: string
+  desc: string
+  pic: Path | ''
+  url: string
+}
+
+export interface Site {
+  aid: number
+  name: string
+  desc: string
+  logo: Path
+  color1: string
+  color2: string
+  textset: Record<string, string>
+  logintype: number[]
+  sharelist: Share[]
+  menu: { color: string; selectedColor: string; backgroundColor: string; list: Tab[] }
+}
+
+export interface Member {
+  id: number
+  nickname: string
+  headimg: Path
+  tel: string
+  /** Balance in yuan, as the platform writes money: decimal text with two places. */
+  money: string
+  score: number
+  levelname: string
+}
+
+export interface Seed {
+  site: Site
+  members: Map<number, Member>
+}
+
+export function seed(): Seed {
+  const site: Site = {
+    aid: AID,
+    name: '青柚集市',
+    desc: '附近的好店，好物与生活服务',
+    logo: '/static/img/logo.svg',
+    color1: '#f0503c',
+    color2: '#ff9f2e',
+    // The demo tenant calls its points "青豆".
+    textset: { 积分: '青豆' },
+    // 1 phone and password, 2 phone and SMS code.
+    logintype: [1, 2],
+    sharelist: [
+      {
+        indexurl: '/pages/index/index',
+        is_rootpath: 1,
+        title: '青柚集市：附近的好店',
+        desc: '好物与生活服务，一站买齐',
+        pic: '/static/img/banner1.svg',
+        url: '',
+      },
+    ],
+    menu: {
+      color: '#7a7e83',
+      selectedColor: '#f0503c',
+      backgroundColor: '#ffffff',
+      list: [
+        { text: '首页', pagePath: '/pages/index/index', iconPath: '/static/img/tab-home.svg', selectedIconPath: '/static/img/tab-home-on.svg' },
+        { text: '分类', pagePath: '/pages/shop/classify', iconPath: '/static/img/tab-classify.svg', selectedIconPath: '/static/img/tab-classify-on.svg' },
+        { text: '我的', pagePath: '/pages/my/usercenter', iconPath: '/static/img/tab-my.svg', selectedIconPath: '/static/img/tab-my-on.svg' },
+      ],
+    },
+  }
+  const members = new Map<number, Member>([
+    [1, { id: 1, nickname: '林小柚', headimg: '/static/img/avatar.svg', tel: '13800138000', money: '128.50', score: 3200, levelname: '普通会员' }],
+  ])
+  return { site, members }
+}

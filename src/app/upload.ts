@@ -1,0 +1,67 @@
+// Pictures the member picks, uploaded to the platform server one multipart
+// request each; callers get the stored pictures' addresses in the order picked.
+
+import type { App } from './app'
+
+/** The most pictures one pick offers when the caller names no count. */
+export const MAX_PICK = 9
+
+/** The upload address; `headimg` marks the member's avatar. */
+export function uploadUrl(app: App, headimg = false): string {
+  const g = app.globalData
+  return g.baseurl + 'ApiImageupload/uploadImg/aid/' + g.aid + '/platform/' + g.platform +
+    '/session_id/' + g.session_id + (headimg ? '/isheadimg/1' : '')
+}
+
+export type UploadResult = { ok: true; url: string } | { ok: false; msg: string }
+
+function readReply(data: unknown): Record<string, unknown> | undefined {
+  let body = data
+  if (typeof body === 'string') {
+    try { body = JSON.parse(body) } catch { return undefined }
+  }
+  return body && typeof body === 'object' ? (body as Record<string, unknown>) : undefined
+}
+
+/** Uploads one picked file as the multipart field "file". */
+export async function uploadPicture(app: App, filePath: string, headimg = false): Promise<UploadResult> {
+  try {
+    const reply = await app.platform.http.upload({ url: uploadUrl(app, headimg), filePath, name: 'file' })
+    const body = readReply(reply.data)
+    if (body && Number(body.status) === 1 && body.url) return { ok: true, url: String(body.url) }
+    return { ok: false, msg: String(body?.msg || '上传失败') }
+  } catch {
+    return { ok: false, msg: '上传失败，请检查网络' }
+  }
+}
+
+/**
+ * Uploads the files and gives the addresses of those stored, in the files' order.
+ * A failure is shown; the callback is called when at least one picture was stored.
+ */
+export async function uploadPictures(app: App, paths: string[], callback?: (urls: string[]) => void, headimg = false): Promise<void> {
+  if (!paths.length) return
+  app.showLoading('上传中')
+  const results = await Promise.all(paths.map((path) => uploadPicture(app, path, headimg)))
+  app.showLoading(false)
+  const urls = results.flatMap((r) => (r.ok ? [r.url] : []))
+  const failed = results.find((r): r is { ok: false; msg: string } => !r.ok)
+  if (failed) app.error(failed.msg)
+  if (urls.length) callback?.(urls)
+}
+
+/** Lets the member pick up to `count` pictures (album or camera), uploads them and hands over their addresses. */
+export async function chooseImage(app: App, callback?: (urls: string[]) => void, count?: unknown): Promise<void> {
+  const n = Math.trunc(Number(count))
+  let paths: string[]
+  try {
+    paths = await app.platform.images.choose({
+      count: n > 0 ? n : MAX_PICK,
+      sizeType: ['original', 'compressed'],
+      sourceType: ['album', 'camera'],
+    })
+  } catch {
+    return // the member closed the picker
+  }
+  await uploadPictures(app, paths.slice(0, n > 0 ? n : MAX_PICK), callback)
+}

@@ -1,0 +1,42 @@
+// The common components that pages place by name, registered on every Vue app.
+// The layers that pages open through a reference (popup layer, side drawer) are
+// registered at once, so that `open()` always finds them (the popup under them is
+// already part of start-up); the components drawn only inside a layer or on a
+// form load with their first use.
+
+import { defineAsyncComponent, type App as VueApp, type Component } from 'vue'
+import Loading from './loading/loading.vue'
+import Nodata from './nodata/nodata.vue'
+import Nomore from './nomore/nomore.vue'
+import DpTabbar from './dp-tabbar/dp-tabbar.vue'
+import Popmsg from './popmsg/popmsg.vue'
+import Wxxieyi from './wxxieyi/wxxieyi.vue'
+import Scrolltop from './scrolltop/scrolltop.vue'
+import PopupLayer from './popup-layer/popup-layer.vue'
+import SideDrawer from './side-drawer/side-drawer.vue'
+
+const PopupDialog = defineAsyncComponent(() => import('./popup-dialog/popup-dialog.vue'))
+const RegionPicker = defineAsyncComponent(() => import('./region-picker/region-picker.vue'))
+
+/** Each component under the names pages use for it. */
+const COMPONENTS: [Component, string[]][] = [
+  [Loading, ['loading']],
+  [Nodata, ['nodata']],
+  [Nomore, ['nomore']],
+  [DpTabbar, ['dp-tabbar']],
+  [Popmsg, ['popmsg']],
+  [Wxxieyi, ['wxxieyi']],
+  [Scrolltop, ['scrolltop']],
+  [PopupLayer, ['popup-layer', 'uni-popup']],
+  [PopupDialog, ['popup-dialog', 'uni-popup-dialog']],
+  [RegionPicker, ['region-picker', 'uni-data-picker']],
+  [SideDrawer, ['side-drawer', 'uni-drawer']],
+]
+
+export function registerCommonComponents(app: VueApp): void {
+  for (const [component, names] of COMPONENTS) {
+    for (const name of names) app.component(name, component)
+  }
+}
+
+export { themeColor } from './theme'

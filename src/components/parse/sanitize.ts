@@ -1,0 +1,303 @@
+// Server HTML to a node tree that is safe to draw. htmlparser2 reads the text;
+// only allow-listed tags and attributes come through, addresses only when they
+// are http(s), relative or the app's own link texts, and inline styles only
+// through a filter of properties and values. Nothing here touches the DOM, so
+// the same code runs in the app, in tests and in the benchmark.
+
+import { Parser } from 'htmlparser2'
+
+export interface RichElement {
+  node: 'element'
+  tag: string
+  attr: Record<string, any>
+  classStr: string
+  styleStr: string
+  nodes: RichNode[]
+}
+export interface RichText {
+  node: 'text'
+  text: string
+}
+export type RichNode = RichElement | RichText
+
+export interface ImageProp {
+  mode?: string
+  padding?: number
+  lazyLoad?: boolean
+  /** Completes picture addresses that begin with "/". */
+  domain?: string
+}
+
+export interface ParseHandlers {
+  /** Called with each element as it opens; it may change the node's `attr`. */
+  start?: (node: RichElement) => void
+  end?: (node: RichElement) => void
+  chars?: (text: string) => void
+}
+
+export interface ParseResult {
+  nodes: RichNode[]
+  /** Picture addresses in document order. */
+  imageUrls: string[]
+}
+
+// ---------------------------------------------------------------- tags
+
+/** Elements drawn as they are. */
+export const ALLOWED_TAGS = new Set([
+  'a', 'abbr', 'address', 'article', 'aside', 'audio', 'b', 'bdi', 'bdo', 'big', 'blockquote', 'br', 'caption',
+  'center', 'cite', 'code', 'col', 'colgroup', 'dd', 'del', 'details', 'dfn', 'div', 'dl', 'dt', 'em', 'figcaption',
+  'figure', 'font', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'i', 'img', 'ins', 'kbd', 'li',
+  'mark', 'ol', 'p', 'pre', 'q', 'rp', 'rt', 'ruby', 's', 'samp', 'section', 'small', 'span', 'strike', 'strong',
+  'sub', 'summary', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'time', 'tr', 'tt', 'u', 'ul', 'var',
+  'video', 'wbr',
+])
+
+/** Elements left out together with everything inside them. */
+const DROPPED_WITH_CONTENT = new Set([
+  'script', 'style', 'iframe', 'frame', 'frameset', 'noframes', 'object', 'embed', 'applet', 'form', 'button',
+  'select', 'textarea', 'option', 'optgroup', 'datalist', 'template', 'noscript', 'noembed', 'svg', 'math', 'head',
+  'title', 'xmp', 'plaintext', 'canvas', 'dialog', 'portal', 'slot', 'input', 'link', 'meta', 'base', 'param',
+  'track', 'keygen', 'map', 'area',
+])
+
+export const VOID_TAGS = new Set(['br', 'hr', 'img', 'col', 'wbr'])
+const MEDIA_TAGS = new Set(['audio', 'video'])
+/** Containers in which text that is only white space means nothing. */
+const NO_LOOSE_TEXT = new Set(['table', 'thead', 'tbody', 'tfoot', 'tr', 'ul', 'ol', 'dl', 'colgroup'])
+
+/** Deeper elements are drawn flat (their content joins the nearest kept ancestor). */
+const MAX_DEPTH = 48
+
+// ---------------------------------------------------------------- attributes
+
+const NUMBER = /^\d{1,4}(?:\.\d+)?(?:px|%)?$/i
+const COLOR = /^(?:#[0-9a-f]{3,8}|[a-z]{1,20}|rgba?\([\d\s.,%]{1,40}\))$/i
+
+type Check = RegExp | ((v: string) => boolean)
+
+const GLOBAL_ATTRS: Record<string, Check> = {
+  title: () => true,
+  align: /^(?:left|right|center|justify)$/i,
+  dir: /^(?:ltr|rtl|auto)$/i,
+}
+
+const TAG_ATTRS: Record<string, Record<string, Check>> = {
+  a: {},
+  img: { alt: () => true },
+  td: { colspan: NUMBER, rowspan: NUMBER, valign: /^(?:top|middle|bottom|baseline)$/i, width: NUMBER, height: NUMBER },
+  table: { border: NUMBER, cellpadding: NUMBER, cellspacing: NUMBER, width: NUMBER },
+  col: { span: NUMBER, width: NUMBER },
+  ol: { start: /^-?\d{1,6}$/, type: /^[1aAiI]$/, reversed: () => true },
+  ul: { type: /^(?:disc|circle|square)$/i },
+  li: { value: /^-?\d{1,6}$/ },
+  font: { color: COLOR, size: /^[+-]?[1-7]$/, face: /^[^<>;:(){}\\"'`]{1,80}$/ },
+  audio: { name: () => true, author: () => true, poster: () => true },
+  video: { poster: () => true },
+  time: { datetime: /^[\d\sT:.+\-Z]{1,40}$/ },
+}
+TAG_ATTRS.th = TAG_ATTRS.td
+TAG_ATTRS.colgroup = TAG_ATTRS.col
+
+/** The attributes a tag may carry when drawn (besides class and style). */
+export function allowedAttrs(tag: string): string[] {
+  return [...Object.keys(GLOBAL_ATTRS), ...Object.keys(TAG_ATTRS[tag] ?? {})]
+}
+
+function passes(check: Check, v: string): boolean {
+  return typeof check === 'function' ? check(v) : check.test(v)
+}
+
+// ---------------------------------------------------------------- addresses
+
+/** The router's link schemes that a link in rich text may name. */
+const APP_SCHEMES = [
+  'scan::', 'share::', 'contact::', 'tel::', 'url::', 'miniProgram::', 'embeddedMiniProgram::', 'getmembercard::',
+  'location::', 'copy::', 'rewardedVideoAd::', 'sendsms::', 'channelsUserProfile::', 'channelsLive::', 'connectwifi::',
+]
+
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f]+/g
+
+function webAddress(s: string): string {
+  const m = SCHEME.exec(s)
+  if (m) return /^https?$/i.test(m[1]) ? s : ''
+  if (s.startsWith('//') || s.startsWith('\\\\')) return 'https:' + s.replace(/\\/g, '/')
+  return s
+}
+
+/**
+ * An address as it may be drawn or followed: tabs, new lines and other control
+ * characters are taken out (as a browser would before reading the scheme), then
+ * only http, https and relative addresses pass, and for links also the app's own
+ * link texts. Anything else gives "".
+ */
+export function safeUrl(raw: unknown, kind: 'href' | 'src'): string {
+  const s = String(raw ?? '').replace(CONTROL, '').trim()
+  if (!s) return ''
+  if (kind === 'href') {
+    if (s.startsWith('tel:')) return s
+    const scheme = APP_SCHEMES.find((p) => s.startsWith(p))
+    // the in-app web page opens only web addresses
+    if (scheme === 'url::') return /^https?:/i.test(s.slice(5)) ? s : ''
+    if (scheme) return s
+  }
+  return webAddress(s)
+}
+
+// ---------------------------------------------------------------- styles
+
+const STYLE_PROPS = new Set([
+  'color', 'background', 'background-color', 'font', 'font-family', 'font-size', 'font-style', 'font-weight',
+  'font-variant', 'line-height', 'letter-spacing', 'word-spacing', 'word-break', 'word-wrap', 'overflow-wrap',
+  'white-space', 'text-align', 'text-indent', 'text-transform', 'text-decoration', 'text-decoration-line',
+  'text-decoration-color', 'text-decoration-style', 'text-shadow', 'text-overflow', 'vertical-align', 'width',
+  'height', 'min-width', 'max-width', 'min-height', 'max-height', 'display', 'float', 'clear', 'list-style',
+  'list-style-type', 'list-style-position', 'box-sizing', 'align-self', 'align-items', 'justify-content', 'flex',
+  'flex-direction', 'flex-wrap', 'flex-grow', 'flex-shrink', 'flex-basis', 'gap', 'overflow', 'overflow-x',
+  'overflow-y', 'opacity', 'position', 'table-layout', 'border-collapse', 'border-spacing', 'caption-side',
+  'empty-cells', 'direction',
+])
+const BOX = /^(?:margin|padding)(?:-(?:top|right|bottom|left))?$/
+const BORDER = /^border(?:-(?:top|right|bottom|left))?(?:-(?:width|style|color))?$|^border(?:-(?:top|bottom)-(?:left|right))?-radius$/
+/** Functions a value may call; url(), expression(), image-set() and the like are not among them. */
+const STYLE_FUNCS = new Set(['rgb', 'rgba', 'hsl', 'hsla', 'calc', 'min', 'max', 'clamp', 'linear-gradient', 'radial-gradient', 'repeating-linear-gradient'])
+
+function styleValueOk(prop: string, value: string): boolean {
+  if (!value || /[\\<>@{}"'`]|javascript:|vbscript:/i.test(value)) return false
+  for (const m of value.matchAll(/([a-z-]*)\s*\(/gi)) {
+    if (!STYLE_FUNCS.has(m[1].toLowerCase())) return false
+  }
+  // only positions that stay in the text's flow: nothing fixed over the screen
+  if (prop === 'position') return /^(?:static|relative)$/i.test(value)
+  return true
+}
+
+/**
+ * Keeps the declarations of an inline style that can only change how the text
+ * looks: allow-listed properties, values without url(), expression() or other
+ * functions that fetch or run, and no fixed, absolute or sticky positioning.
+ */
+export function filterStyle(style: unknown): string {
+  const text = String(style ?? '').replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '')
+  if (!text.trim()) return ''
+  let out = ''
+  for (const decl of text.split(';')) {
+    const colon = decl.indexOf(':')
+    if (colon <= 0) continue
+    const prop = decl.slice(0, colon).trim().toLowerCase()
+    const value = decl.slice(colon + 1).replace(/!\s*important/gi, '').trim()
+    if (!(STYLE_PROPS.has(prop) || BOX.test(prop) || BORDER.test(prop))) continue
+    if (!styleValueOk(prop, value)) continue
+    out += prop + ':' + value + ';'
+  }
+  return out
+}
+
+// ---------------------------------------------------------------- the parser
+
+interface Frame {
+  /** The element being built, when this tag is drawn. */
+  el?: RichElement
+  /** What this tag's content joins. */
+  into: RichNode[]
+  dropped: boolean
+}
+
+function isBlank(n: RichNode): boolean {
+  return n.node === 'text' && !/\S/.test(n.text)
+}
+
+function pushText(list: RichNode[], text: string): void {
+  const last = list[list.length - 1]
+  if (last && last.node === 'text') last.text += text
+  else list.push({ node: 'text', text })
+}
+
+/** Reads HTML into the allow-listed node tree and the list of its picture addresses. */
+export function parseHtml(html: unknown, handlers: ParseHandlers = {}, imageProp: ImageProp = {}): ParseResult {
+  const root: RichNode[] = []
+  const imageUrls: string[] = []
+  const stack: Frame[] = []
+  let dropping = 0
+  let depth = 0
+  const into = () => (stack.length ? stack[stack.length - 1].into : root)
+  const media = () => {
+    for (let i = stack.length - 1; i >= 0; i--) if (stack[i].el) return MEDIA_TAGS.has(stack[i].el!.tag) ? stack[i].el : undefined
+    return undefined
+  }
+
+  const parser = new Parser({
+    onopentag(name, attribs) {
+      if (dropping || DROPPED_WITH_CONTENT.has(name)) {
+        dropping++
+        stack.push({ into: into(), dropped: true })
+        return
+      }
+      const inMedia = media()
+      if (inMedia) {
+        if (name === 'source' && !inMedia.attr.src) {
+          const src = safeUrl(attribs.src, 'src')
+          if (src) inMedia.attr.src = src
+        }
+        stack.push({ into: [], dropped: false })
+        return
+      }
+      if (!ALLOWED_TAGS.has(name) || depth >= MAX_DEPTH) {
+        stack.push({ into: into(), dropped: false })
+        return
+      }
+      const attr: Record<string, any> = {}
+      const checks = TAG_ATTRS[name] ?? {}
+      for (const key of Object.keys(attribs)) {
+        const check = GLOBAL_ATTRS[key] ?? checks[key]
+        const v = attribs[key]
+        if (check && passes(check, v)) attr[key] = v
+      }
+      if (name === 'a') {
+        const href = safeUrl(attribs.href, 'href')
+        if (href) attr.href = href
+      } else if (name === 'img' || MEDIA_TAGS.has(name)) {
+        let src = safeUrl(attribs.src, 'src')
+        if (src && imageProp.domain && src.startsWith('/') && !src.startsWith('//')) src = imageProp.domain + src
+        if (src) attr.src = src
+        if (name === 'img') {
+          if (!src) { stack.push({ into: into(), dropped: false }); return }
+          attr.mode = imageProp.mode
+          attr.padding = imageProp.padding
+          if (imageProp.lazyLoad) attr.lazyLoad = true
+          imageUrls.push(src)
+        }
+      }
+      if (attribs.class !== undefined) attr.class = attribs.class
+      if (attribs.style !== undefined) attr.style = attribs.style
+      const el: RichElement = { node: 'element', tag: name, attr, classStr: '', styleStr: filterStyle(attribs.style), nodes: [] }
+      handlers.start?.(el)
+      // the class is the start handler's to keep (by default it is cleared); the style is filtered above
+      el.classStr = typeof el.attr.class === 'string' ? el.attr.class.replace(/[^\w\s-]/g, '') : ''
+      into().push(el)
+      depth++
+      stack.push({ el, into: el.nodes, dropped: false })
+    },
+    ontext(text) {
+      if (dropping || media()) return
+      handlers.chars?.(text)
+      pushText(into(), text)
+    },
+    onclosetag() {
+      const frame = stack.pop()
+      if (!frame) return
+      if (frame.dropped) { dropping--; return }
+      const el = frame.el
+      if (!el) return
+      depth--
+      if (VOID_TAGS.has(el.tag) || MEDIA_TAGS.has(el.tag)) el.nodes = []
+      else if (NO_LOOSE_TEXT.has(el.tag)) el.nodes = el.nodes.filter((n) => !isBlank(n))
+      handlers.end?.(el)
+    },
+  }, { decodeEntities: true })
+  parser.end(String(html ?? ''))
+  // line breaks between top-level blocks mean nothing; a space between two inline elements does
+  return { nodes: root.filter((n) => !isBlank(n) || !/[\r\n]/.test((n as RichText).text)), imageUrls }
+}

@@ -1,0 +1,45 @@
+// What the pushed-message popup shows of a socket message.
+
+export interface PushedMessage {
+  type?: string
+  data?: unknown
+  [key: string]: unknown
+}
+
+export interface ShownMessage {
+  title: string
+  /** Who sent it (chat messages), or "". */
+  from: string
+  avatar: string
+  text: string
+  /** Where its button leads, or "". */
+  link: string
+}
+
+const TITLES: Record<string, string> = {
+  tokefu: '客服消息',
+  tokehu: '客户消息',
+  peisong: '配送通知',
+  notice: '系统通知',
+}
+
+/** Chat messages that are not text. */
+const KINDS: Record<string, string> = { image: '[图片]', voice: '[语音]', video: '[视频]', file: '[文件]' }
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+export function showMessage(msg: PushedMessage): ShownMessage {
+  const raw = msg?.data
+  const data = (raw && typeof raw === 'object' ? raw : { content: raw }) as Record<string, unknown>
+  const type = text(msg?.type)
+  const kind = KINDS[text(data.msgtype)]
+  return {
+    title: (type === 'notice' && text(data.title)) || TITLES[type] || '新消息',
+    from: type === 'notice' ? '' : text(data.nickname),
+    avatar: type === 'notice' ? '' : text(data.headimg),
+    text: kind ?? (text(data.content) || text(data.msg)),
+    link: text(data.url) || text(data.tourl),
+  }
+}

@@ -1,0 +1,22 @@
+// What the in-app web page may show: only web addresses.
+
+/**
+ * The address of the page's `url` option (percent-encoded once by the router), or ""
+ * when it is not an http or https address.
+ */
+export function webAddress(option: string): string {
+  let text = option
+  try {
+    text = decodeURIComponent(option)
+  } catch {
+    // not encoded: taken as it is
+  }
+  text = text.trim()
+  if (!/^https?:\/\//i.test(text)) return ''
+  try {
+    const url = new URL(text)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : ''
+  } catch {
+    return ''
+  }
+}

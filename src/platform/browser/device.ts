@@ -1,0 +1,141 @@
+// Clipboard, phone calls, pictures, system information and outside links.
+
+import type { ClipboardService, ImagesService, PhoneService, SystemInfo, SystemService, WebViewService } from '../types'
+import { rememberFile } from './files'
+
+function copyByCommand(text: string): boolean {
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.cssText = 'position:fixed;top:0;left:0;opacity:0;pointer-events:none'
+  document.body.appendChild(area)
+  area.select()
+  let done = false
+  try {
+    done = document.execCommand('copy')
+  } catch {
+    done = false
+  }
+  area.remove()
+  return done
+}
+
+export const clipboard: ClipboardService = {
+  // We show no toast of our own, so `silent` changes nothing here.
+  async setText(text) {
+    try {
+      await navigator.clipboard.writeText(text)
+      return
+    } catch {
+      // no clipboard API, or no permission: fall back to the selection
+    }
+    if (!copyByCommand(text)) throw { errMsg: 'setClipboardData:fail' }
+  },
+}
+
+export const phone: PhoneService = {
+  call(number) {
+    const n = String(number ?? '').trim()
+    if (!/^[0-9+\- ]+$/.test(n)) return // refused: only digits, "+", "-" and spaces dial
+    window.location.href = 'tel:' + n.replace(/ /g, '')
+  },
+}
+
+function pickFiles(count: number, camera: boolean): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    const done = (files: File[]) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => done([...(input.files ?? [])]))
+    input.addEventListener('cancel', () => done([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export const images: ImagesService = {
+  async choose({ count, sourceType }) {
+    const max = Math.max(1, Math.floor(count) || 1)
+    const camera = !!sourceType?.length && sourceType.every((s) => s === 'camera')
+    const files = (await pickFiles(max, camera)).slice(0, max)
+    if (!files.length) throw { errMsg: 'chooseImage:fail cancel' }
+    return files.map((f) => {
+      const url = URL.createObjectURL(f)
+      rememberFile(url, f.name)
+      return url
+    })
+  },
+
+  preview({ urls, current, onLongPress }) {
+    if (!urls.length) return
+    const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+    void import('./preview').then((m) => m.showPreview(urls, Math.min(start, urls.length - 1), onLongPress))
+  },
+
+  async saveToAlbum(path) {
+    await import('./standins').then((m) => m.allowSave(path))
+    let href = path
+    let made = false
+    try {
+      href = URL.createObjectURL(await (await fetch(path)).blob())
+      made = true
+    } catch {
+      // another origin without CORS: the browser saves (or shows) the address itself
+    }
+    const a = document.createElement('a')
+    a.href = href
+    a.download = /^https?:/i.test(path) ? path.split(/[?#]/)[0].split('/').pop() || 'image' : 'image'
+    a.rel = 'noopener'
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+    if (made) setTimeout(() => URL.revokeObjectURL(href), 10_000)
+  },
+}
+
+/**
+ * The phone system: "ios" on iPhone, iPad and iPod (iPadOS reports itself as a
+ * Mac with touch), else "android", the app's other platform; desktop browsers
+ * count as "android" so that every sign-in the site enables is offered.
+ */
+export function systemPlatform(ua: string, touchPoints: number): 'ios' | 'android' {
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  if (/Macintosh/i.test(ua) && touchPoints > 1) return 'ios'
+  return 'android'
+}
+
+function infoSync(): SystemInfo {
+  const platform = systemPlatform(navigator.userAgent, navigator.maxTouchPoints ?? 0)
+  return {
+    platform,
+    system: platform === 'ios' ? 'iOS' : 'Android',
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen?.width ?? window.innerWidth,
+    screenHeight: window.screen?.height ?? window.innerHeight,
+    statusBarHeight: 0,
+    pixelRatio: window.devicePixelRatio || 1,
+    language: navigator.language,
+  }
+}
+
+export const system: SystemService = {
+  info: () => Promise.resolve(infoSync()),
+  infoSync,
+}
+
+export const webview: WebViewService = {
+  openExternal(url) {
+    if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
+  },
+}

@@ -1,0 +1,236 @@
+// Phone services with no browser counterpart: each shows a stand-in sheet that
+// says what the phone would do, and answers as the phone would. This module and
+// the sheets load on first use (index.ts reaches them through import()).
+
+import type { LocationService, OAuthProvider, OAuthResult, PayProvider, ShareRequest } from '../types'
+import { openSheet, type SheetAnswer, type SheetOptions } from './sheet'
+import { clipboard } from './device'
+
+/** A sheet with one yes / no answer: resolves when confirmed, else rejects with `errMsg`. */
+async function confirmOrFail(opts: SheetOptions, errMsg: string): Promise<SheetAnswer> {
+  const answer = await openSheet(opts)
+  if (answer.action !== 'confirm') throw { errMsg }
+  return answer
+}
+
+const yesNo = (yes: string, no = '取消') => [
+  { action: 'cancel', text: no },
+  { action: 'confirm', text: yes, primary: true },
+]
+
+const filled = (rows: [string, string][]) => rows.filter(([, v]) => v)
+
+/** At most a few of a record's plain fields, as sheet rows. */
+function summary(value: unknown, max = 4): [string, string][] {
+  if (value == null || value === '') return []
+  if (typeof value !== 'object') {
+    const text = String(value)
+    return [['订单', text.length > 80 ? text.slice(0, 80) + '…' : text]]
+  }
+  return Object.entries(value as Record<string, unknown>)
+    .filter(([k, v]) => v != null && typeof v !== 'object' && !/sign/i.test(k))
+    .slice(0, max)
+    .map(([k, v]) => [k, String(v)])
+}
+
+export async function pay(provider: PayProvider, orderInfo: unknown): Promise<void> {
+  const name = provider === 'alipay' ? '支付宝' : '微信支付'
+  await confirmOrFail({
+    service: 'payments',
+    title: name,
+    line: `手机此时会打开${name}完成这笔付款。`,
+    rows: summary(orderInfo),
+    actions: yesNo('支付'),
+  }, 'requestPayment:fail cancel')
+}
+
+const SIGN_IN: Record<string, string> = { weixin: '微信', apple: 'Apple', google: 'Google' }
+const ACCOUNT_KEY = 'quenda-standin-account:'
+
+export function signInProviders(): OAuthProvider[] {
+  return Object.entries(SIGN_IN).map(([id, description]) => ({ id, description }))
+}
+
+/** The same stand-in account each time in this browser, so a sign-in finds the same member. */
+function rememberedAccount(provider: string): string {
+  try {
+    const known = window.localStorage.getItem(ACCOUNT_KEY + provider)
+    if (known) return known
+    const made = provider + '-' + Math.random().toString(36).slice(2, 10)
+    window.localStorage.setItem(ACCOUNT_KEY + provider, made)
+    return made
+  } catch {
+    return provider + '-guest'
+  }
+}
+
+export async function login(provider: string): Promise<OAuthResult> {
+  const name = SIGN_IN[provider]
+  if (!name) throw { errMsg: 'login:fail service not found' }
+  const { values } = await confirmOrFail({
+    service: 'auth',
+    title: `${name}登录`,
+    line: `手机此时会打开${name}，请你授权本应用登录。`,
+    fields: [
+      { name: 'openId', label: '账号', value: rememberedAccount(provider) },
+      { name: 'nickName', label: '昵称', value: `${name}用户` },
+    ],
+    check: (v) => (v.openId ? undefined : '请填写账号'),
+    actions: yesNo('授权'),
+  }, 'login:fail cancel')
+  // A stand-in server recognises these tokens by their shape: standin.<provider>.<openId>.
+  const token = `standin.${provider}.${values.openId}`
+  if (provider === 'weixin') return { code: token }
+  const userInfo = { openId: values.openId, nickName: values.nickName, avatarUrl: '', identityToken: token }
+  return { userInfo, identityToken: token }
+}
+
+async function shareSheet(line: string, rows: [string, string][], link: string): Promise<void> {
+  await openSheet({
+    service: 'share',
+    title: '分享',
+    line,
+    rows: filled(rows),
+    actions: [
+      { action: 'copy', text: '复制链接', keepOpen: true },
+      { action: 'confirm', text: '完成', primary: true },
+    ],
+    onAction: (_a, _v, say) => {
+      clipboard.setText(link, { silent: true }).then(() => say('链接已复制'), () => say('复制失败'))
+    },
+  })
+}
+
+export function share(req: ShareRequest): Promise<void> {
+  const where = req.scene === 'WXSenceTimeline' ? '微信朋友圈' : '微信好友'
+  return shareSheet(`手机此时会把这个网页分享到${where}。`,
+    [['标题', req.title ?? ''], ['摘要', req.summary ?? ''], ['链接', req.href ?? '']], req.href ?? '')
+}
+
+export function showShareMenu(data: { title?: string; path?: string; query?: string }): Promise<void> {
+  const path = (data.path ?? '') + (data.query ? '?' + data.query : '')
+  return shareSheet('手机此时会打开分享菜单，分享这个页面。', [['标题', data.title ?? ''], ['页面', path]], path)
+}
+
+export async function miniProgram(what: 'launch' | 'embedded', id: string, path: string): Promise<void> {
+  await confirmOrFail({
+    service: 'miniProgram',
+    title: '小程序',
+    line: `手机此时会打开${what === 'launch' ? '微信小程序' : '半屏小程序'}。`,
+    rows: filled([['小程序', id], ['页面', path]]),
+    actions: yesNo('打开'),
+  }, `${what === 'launch' ? 'launchMiniProgram' : 'openEmbeddedMiniProgram'}:fail cancel`)
+}
+
+export async function scan(): Promise<{ result: string }> {
+  const { values } = await confirmOrFail({
+    service: 'scanner',
+    title: '扫码',
+    line: '手机此时会打开相机扫码；请输入码的内容。',
+    fields: [{ name: 'result', label: '内容', placeholder: '码里的文字或链接' }],
+    check: (v) => (v.result ? undefined : '请输入码的内容'),
+    actions: yesNo('确定'),
+  }, 'scanCode:fail cancel')
+  return { result: values.result }
+}
+
+export async function pickContact(): Promise<{ name: string; phoneNumber?: string }> {
+  const { values } = await confirmOrFail({
+    service: 'contacts',
+    title: '选择联系人',
+    line: '手机此时会打开通讯录选择一位联系人。',
+    fields: [
+      { name: 'name', label: '姓名' },
+      { name: 'phoneNumber', label: '手机号', type: 'tel' },
+    ],
+    check: (v) => (v.name || v.phoneNumber ? undefined : '请填写姓名或手机号'),
+    actions: yesNo('确定'),
+  }, 'pickContact:fail cancel')
+  return { name: values.name, phoneNumber: values.phoneNumber || undefined }
+}
+
+const PERMISSION_TEXT: Record<string, string> = {
+  CALL_PHONE: '拨打电话',
+  ACCESS_FINE_LOCATION: '获取位置',
+  WRITE_EXTERNAL_STORAGE: '保存文件到相册',
+  CAMERA: '使用相机',
+}
+
+/** Answers given in this session, by permission name. */
+const answered = new Map<string, number>()
+
+export async function requestPermission(name: string): Promise<number> {
+  const known = answered.get(name)
+  if (known !== undefined) return known
+  const { action } = await openSheet({
+    service: 'permissions',
+    title: '权限申请',
+    line: `手机此时会询问是否允许本应用${PERMISSION_TEXT[name] ?? name}。`,
+    actions: yesNo('允许', '拒绝'),
+  })
+  const result = action === 'confirm' ? 1 : 0
+  answered.set(name, result)
+  return result
+}
+
+/** Plays the stand-in ad; resolves true when it was watched to the end. */
+export async function watchAd(unitId: string): Promise<boolean> {
+  const { action } = await openSheet({
+    service: 'ads',
+    title: '激励视频广告',
+    line: '手机此时会播放一段激励视频广告，看完才有奖励。',
+    rows: [['广告位', unitId]],
+    actions: [
+      { action: 'cancel', text: '中途离开' },
+      { action: 'confirm', text: '已看完', primary: true },
+    ],
+  })
+  return action === 'confirm'
+}
+
+export async function allowSave(path: string): Promise<void> {
+  await confirmOrFail({
+    service: 'album',
+    title: '保存到相册',
+    line: '手机此时会把这张图片保存到相册。',
+    rows: [['图片', path]],
+    actions: yesNo('允许', '拒绝'),
+  }, 'saveImageToPhotosAlbum:fail auth deny')
+}
+
+const coord = (n: number) => (Number.isFinite(n) ? String(Math.round(n * 1e6) / 1e6) : String(n))
+
+export const openLocation: LocationService['openLocation'] = async ({ latitude, longitude, name, address }) => {
+  await openSheet({
+    service: 'map',
+    title: '地图',
+    line: '手机此时会打开地图应用，显示这个地点。',
+    rows: filled([['名称', name ?? ''], ['地址', address ?? ''], ['纬度', coord(latitude)], ['经度', coord(longitude)]]),
+    actions: [{ action: 'confirm', text: '关闭', primary: true }],
+  })
+}
+
+export const chooseLocation: LocationService['chooseLocation'] = async () => {
+  const { values } = await confirmOrFail({
+    service: 'chooseLocation',
+    title: '选择位置',
+    line: '手机此时会打开地图让你选一个地点；请填写这个地点。',
+    fields: [
+      { name: 'name', label: '名称' },
+      { name: 'address', label: '地址' },
+      { name: 'latitude', label: '纬度', type: 'number', placeholder: '例如 39.9087' },
+      { name: 'longitude', label: '经度', type: 'number', placeholder: '例如 116.3975' },
+    ],
+    check: (v) => {
+      const ok = v.latitude && v.longitude && Math.abs(Number(v.latitude)) <= 90 && Math.abs(Number(v.longitude)) <= 180
+      return ok ? undefined : '请填写有效的经纬度'
+    },
+    actions: yesNo('确定'),
+  }, 'chooseLocation:fail cancel')
+  return {
+    name: values.name,
+    address: values.address || values.name,
+    latitude: Number(values.latitude),
+    longitude: Number(values.longitude),
+  }
+}

@@ -1,0 +1,71 @@
+// Draws the page stack: every live page stays mounted, only the top one shows.
+// The navigation bar (title, back, home) is the shell's; pages with a custom
+// bar draw their own.
+
+import { defineComponent, h, type PropType, type VNode } from 'vue'
+import { PullRefresh } from 'vant'
+import type { PageEntry, PageStack } from './stack'
+import type { PageVm } from '../types'
+
+export const Shell = defineComponent({
+  name: 'QuendaShell',
+  props: {
+    stack: { type: Object as PropType<PageStack>, required: true },
+    /** Navigation bar colours; the app keeps them in line with the site theme. */
+    barBackground: { type: String, default: '#ffffff' },
+    barText: { type: String, default: 'black' },
+  },
+  setup(props) {
+    const onBack = () => {
+      const top = props.stack.top()
+      if (top?.call('onBackPress', { from: 'navigateBack' }) === true) return
+      void props.stack.navigateBack(1)
+    }
+    const onHome = () => {
+      props.stack.top()?.call('onNavigationBarButtonTap', { type: 'home', index: 0 })
+    }
+
+    const drawBar = (entry: PageEntry): VNode => {
+      const depth = props.stack.stack.length
+      const isTab = props.stack.tabs.includes(entry)
+      const color = props.barText === 'white' ? '#ffffff' : '#000000'
+      return h('header', { class: 'q-navbar', style: { background: props.barBackground, color } }, [
+        depth > 1
+          ? h('button', { class: 'q-navbar__btn q-navbar__back', 'aria-label': '返回', 'data-nav': 'back', onClick: onBack }, '‹')
+          : !isTab
+            ? h('button', { class: 'q-navbar__btn q-navbar__home', 'aria-label': '首页', 'data-nav': 'home', onClick: onHome }, '⌂')
+            : h('span', { class: 'q-navbar__btn' }),
+        h('h1', { class: 'q-navbar__title' }, entry.title),
+        h('span', { class: 'q-navbar__btn' }),
+      ])
+    }
+
+    const drawPage = (entry: PageEntry, isTop: boolean): VNode => {
+      const page = h(entry.component, {
+        onVnodeBeforeMount: (vnode: VNode) => {
+          const vm = vnode.component?.proxy as PageVm | undefined
+          if (vm) props.stack.attach(entry, vm)
+        },
+      })
+      const body = entry.pullDownRefresh
+        ? h(PullRefresh, {
+          modelValue: entry.refreshing,
+          'onUpdate:modelValue': (v: boolean) => { entry.refreshing = v },
+          onRefresh: () => props.stack.startPullDownRefresh(),
+        }, { default: () => page })
+        : page
+      return h('section', {
+        key: entry.id,
+        class: ['q-page', entry.customNav ? 'q-page--custom-nav' : ''],
+        'data-route': entry.route,
+        'data-top': isTop ? '1' : undefined,
+        style: isTop ? undefined : { display: 'none' },
+      }, [!entry.customNav && isTop ? drawBar(entry) : null, body])
+    }
+
+    return () => {
+      const top = props.stack.top()
+      return h('div', { class: 'q-shell' }, props.stack.alive().map((e) => drawPage(e, e === top)))
+    }
+  },
+})

@@ -1,0 +1,244 @@
+// The phone runtime as the app sees it. Everything outside src/platform talks to
+// the device through one `Platform` object of this shape; the browser build and
+// the tests each supply their own.
+
+import type { Component, ComponentPublicInstance } from 'vue'
+
+export type Query = Record<string, string | undefined>
+
+/** What the page runtime knows about one route. */
+export interface RouteMeta {
+  /** Route without the leading "/", e.g. "pagesB/shop/buy". */
+  route: string
+  load: () => Promise<Component>
+}
+
+/** Page-level options a page component may declare (option `page`). */
+export interface PageConfig {
+  title?: string
+  /** Pull-down refresh is offered on this page. */
+  pullDownRefresh?: boolean
+  /** The page draws its own navigation bar. */
+  customNav?: boolean
+}
+
+/** What every page instance offers to the app object and the runtime. */
+export interface PageMembers {
+  opt?: Record<string, any>
+  loading?: boolean
+  isload?: boolean
+  getdata?: (...args: any[]) => void
+  receiveMessage?: (msg: any) => boolean | void
+  [key: string]: any
+}
+
+export type PageVm = ComponentPublicInstance & PageMembers
+
+/** One live page of the stack. */
+export interface PageHandle {
+  readonly id: number
+  /** Route without the leading "/". */
+  readonly route: string
+  /** The query the page was opened with, as given (texts, not decoded further). */
+  readonly options: Query
+  /** Route with its query as opened, with the leading "/". */
+  readonly fullPath: string
+  /** The page component's instance; undefined only while it is being created. */
+  vm?: PageVm
+  /** Calls the page's lifecycle hook (all merged handlers) and returns the last result. */
+  call(hook: PageHook, ...args: unknown[]): unknown
+}
+
+export type PageHook =
+  | 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom'
+  | 'onShareAppMessage' | 'onShareTimeline' | 'onNavigationBarButtonTap' | 'onBackPress' | 'onReady'
+
+export interface NavResult { ok: boolean; errMsg?: string }
+
+export interface PageRouterService {
+  navigateTo(url: string): Promise<NavResult>
+  redirectTo(url: string): Promise<NavResult>
+  reLaunch(url: string): Promise<NavResult>
+  switchTab(url: string): Promise<NavResult>
+  navigateBack(delta?: number): Promise<NavResult>
+  getCurrentPages(): PageHandle[]
+  stopPullDownRefresh(): void
+  startPullDownRefresh(): void
+  setNavigationBarTitle(title: string): void
+  setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string }): void
+  pageScrollTo(scrollTop: number): void
+}
+
+export interface StorageService {
+  /** Returns what was stored (numbers and records as they were), or "" when nothing is. */
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  keys(): string[]
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  data?: Record<string, unknown>
+}
+/** A reply the client delivered, whatever its HTTP status: data is parsed JSON when it parses, else the text. */
+export interface HttpReply { statusCode: number; data: unknown }
+export interface HttpFailure { errMsg: string }
+export interface UploadRequest { url: string; filePath: string; name: string; formData?: Record<string, string> }
+
+export interface HttpService {
+  /** Resolves with the reply, or rejects with an HttpFailure when the call failed in transport. */
+  request(req: HttpRequest): Promise<HttpReply>
+  upload(req: UploadRequest): Promise<HttpReply>
+  download(url: string): Promise<{ tempFilePath: string }>
+  /** Plain GET of a static JSON file outside the gateway. */
+  getJson(url: string): Promise<unknown>
+}
+
+export interface SocketTask {
+  send(data: string): void
+  close(): void
+  onOpen(fn: () => void): void
+  onMessage(fn: (data: string) => void): void
+  onClose(fn: () => void): void
+  onError(fn: (err: unknown) => void): void
+}
+export interface SocketService { connect(url: string): SocketTask }
+
+export interface ToastOptions { title: string; icon?: 'success' | 'none' | 'error' | 'loading'; duration?: number; mask?: boolean }
+export interface ModalOptions { title?: string; content?: string; showCancel?: boolean; confirmText?: string; cancelText?: string }
+export interface ModalResult { confirm: boolean; cancel: boolean }
+
+export interface FeedbackService {
+  toast(opts: ToastOptions): void
+  hideToast(): void
+  modal(opts: ModalOptions): Promise<ModalResult>
+  showLoading(title: string): void
+  hideLoading(): void
+  /** Resolves with the chosen index, or -1 when the sheet was closed. */
+  actionSheet(items: string[], opts?: { title?: string }): Promise<number>
+}
+
+export interface Position { latitude: number; longitude: number; accuracy?: number }
+export interface LocationService {
+  /** GCJ-02 position; rejects with { errMsg } on failure or denial. */
+  getLocation(): Promise<Position>
+  openLocation(opts: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }): Promise<void>
+  chooseLocation(): Promise<{ name: string; address: string; latitude: number; longitude: number }>
+}
+
+export type PayProvider = 'wxpay' | 'alipay'
+export interface PaymentService {
+  /** Resolves when paid; rejects with { errMsg } when cancelled or failed. */
+  pay(provider: PayProvider, orderInfo: unknown): Promise<void>
+}
+
+export interface OAuthProvider { id: string; description?: string }
+export interface OAuthResult {
+  code?: string
+  /** Apple and Google: the profile and the identity token to verify on the server. */
+  userInfo?: Record<string, unknown>
+  identityToken?: string
+}
+export interface AuthService {
+  providers(): Promise<OAuthProvider[]>
+  /** Rejects with { errMsg } when the person cancels or the service fails. */
+  login(provider: string): Promise<OAuthResult>
+  isAppInstalled(opts: { pname?: string; action?: string }): boolean
+}
+
+export interface ShareRequest {
+  provider: 'weixin'
+  scene: 'WXSceneSession' | 'WXSenceTimeline'
+  type: number
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+}
+export interface ShareService {
+  providers(): Promise<OAuthProvider[]>
+  share(req: ShareRequest): Promise<void>
+  /** The page's share menu: shows what a share of this page would carry. */
+  showShareMenu(data: { title?: string; path?: string; query?: string; imageUrl?: string }): void
+  launchMiniProgram(opts: { id: string; path: string; type: number }): Promise<void>
+  openEmbeddedMiniProgram(opts: { appId: string; path: string; extraData: Record<string, unknown> }): Promise<void>
+}
+
+export interface ScannerService {
+  /** Resolves with the scan; rejects when cancelled. */
+  scan(): Promise<{ result: string; path?: string }>
+}
+export interface ClipboardService { setText(text: string, opts?: { silent?: boolean }): Promise<void> }
+export interface PhoneService { call(number: string): void }
+export interface ContactsService { pick(): Promise<{ name: string; phoneNumber?: string }> }
+
+export interface ImagesService {
+  /** Resolves with picked file references (object URLs in the browser); rejects when cancelled. */
+  choose(opts: { count: number; sizeType?: string[]; sourceType?: string[] }): Promise<string[]>
+  preview(opts: { urls: string[]; current?: string | number; onLongPress?: (url: string) => void }): void
+  saveToAlbum(path: string): Promise<void>
+}
+
+export interface SystemInfo {
+  platform: string
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+  [key: string]: unknown
+}
+export interface SystemService { info(): Promise<SystemInfo>; infoSync(): SystemInfo }
+
+export interface WebViewService {
+  /** Opens an address with the system outside the app. */
+  openExternal(url: string): void
+}
+
+export interface RewardedAd {
+  load(): Promise<void>
+  show(): Promise<void>
+  onLoad(fn: () => void): void
+  offLoad(fn?: () => void): void
+  onClose(fn: (res: { isEnded: boolean }) => void): void
+  offClose(fn?: (res: { isEnded: boolean }) => void): void
+  onError(fn: (err: { errMsg: string }) => void): void
+}
+export interface AdsService {
+  /** Undefined when the platform offers no rewarded-video ads. */
+  createRewardedAd?: (unitId: string) => RewardedAd
+}
+
+export type PermissionName = 'CALL_PHONE' | 'ACCESS_FINE_LOCATION' | 'WRITE_EXTERNAL_STORAGE' | 'CAMERA' | string
+export interface PermissionsService {
+  /** 1 granted, 0 refused once, -1 refused for good. */
+  request(name: PermissionName): Promise<number>
+}
+
+export interface Platform {
+  router: PageRouterService
+  storage: StorageService
+  http: HttpService
+  socket: SocketService
+  feedback: FeedbackService
+  location: LocationService
+  payments: PaymentService
+  auth: AuthService
+  share: ShareService
+  scanner: ScannerService
+  clipboard: ClipboardService
+  phone: PhoneService
+  contacts: ContactsService
+  images: ImagesService
+  system: SystemService
+  webview: WebViewService
+  ads: AdsService
+  permissions: PermissionsService
+  /** The host's extension configuration, or an empty record. */
+  extConfig(): Record<string, unknown>
+  /** Schedules work like the runtime's timers (tests swap in fake timers through the global ones). */
+  now(): number
+}
+
+export type { Component }

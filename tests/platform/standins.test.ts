@@ -1,0 +1,208 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createBrowserPlatform } from '@/platform/browser'
+import { PageStack } from '@/platform/runtime/stack'
+
+const { ads, auth, contacts, payments, permissions, scanner, share, location } = createBrowserPlatform(new PageStack([]))
+
+/** Waits for the sheet of a service and returns it. */
+async function sheet(service: string): Promise<HTMLElement> {
+  let found: HTMLElement | null = null
+  await vi.waitFor(() => {
+    found = document.querySelector<HTMLElement>(`[data-sheet="${service}"]`)
+    expect(found).not.toBeNull()
+  })
+  return found!
+}
+
+async function answer(service: string, action: string, fields: Record<string, string> = {}) {
+  const el = await sheet(service)
+  for (const [name, value] of Object.entries(fields)) {
+    el.querySelector<HTMLInputElement>(`[data-sheet-field="${name}"]`)!.value = value
+  }
+  el.querySelector<HTMLButtonElement>(`[data-sheet-action="${action}"]`)!.click()
+  return el
+}
+
+afterEach(() => {
+  document.querySelectorAll('[data-sheet]').forEach((n) => n.remove())
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('stand-in sheets', () => {
+  it('pays on 支付 and rejects a cancel, a tap outside or Escape as requestPayment:fail cancel', async () => {
+    const paid = payments.pay('wxpay', { prepayid: 'wx123' })
+    const el = await answer('payments', 'confirm')
+    expect(el.textContent).toContain('wx123')
+    await expect(paid).resolves.toBeUndefined()
+    expect(document.querySelector('[data-sheet]')).toBeNull()
+
+    const cancelled = payments.pay('alipay', 'order-string')
+    await answer('payments', 'cancel')
+    await expect(cancelled).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+
+    const outside = payments.pay('alipay', 'order-string')
+    ;(await sheet('payments')).click()
+    await expect(outside).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+
+    const escaped = payments.pay('wxpay', {})
+    await sheet('payments')
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    await expect(escaped).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+  })
+
+  it('shows outside text as text, never as markup', async () => {
+    const paid = payments.pay('wxpay', { body: '<img src=x onerror="window.hit=1">' })
+    const el = await sheet('payments')
+    expect(el.querySelector('img')).toBeNull()
+    expect(el.textContent).toContain('<img src=x')
+    await answer('payments', 'cancel')
+    await paid.catch(() => undefined)
+  })
+
+  it('signs in with a stand-in token the server can recognise, for each provider', async () => {
+    expect((await auth.providers()).map((p) => p.id)).toEqual(['weixin', 'apple', 'google'])
+    expect(auth.isAppInstalled({ pname: 'com.tencent.mm' })).toBe(false)
+
+    const wx = auth.login('weixin')
+    await answer('auth', 'confirm', { openId: 'member-1' })
+    await expect(wx).resolves.toEqual({ code: 'standin.weixin.member-1' })
+
+    const apple = auth.login('apple')
+    await answer('auth', 'confirm', { openId: 'apple-7', nickName: '小明' })
+    const res = await apple
+    expect(res.identityToken).toBe('standin.apple.apple-7')
+    expect(res.userInfo).toMatchObject({ openId: 'apple-7', nickName: '小明', identityToken: 'standin.apple.apple-7' })
+
+    const cancelled = auth.login('google')
+    await answer('auth', 'cancel')
+    await expect(cancelled).rejects.toEqual({ errMsg: 'login:fail cancel' })
+  })
+
+  it('offers the same account on the next sign-in in this browser', async () => {
+    const first = auth.login('google')
+    const el = await sheet('auth')
+    const offered = el.querySelector<HTMLInputElement>('[data-sheet-field="openId"]')!.value
+    await answer('auth', 'confirm')
+    const second = auth.login('google')
+    await answer('auth', 'confirm')
+    expect((await first).identityToken).toBe(`standin.google.${offered}`)
+    expect((await second).identityToken).toBe(`standin.google.${offered}`)
+  })
+
+  it('asks a permission once per session and remembers the answer', async () => {
+    const call = permissions.request('CALL_PHONE')
+    await answer('permissions', 'confirm')
+    await expect(call).resolves.toBe(1)
+    await expect(permissions.request('CALL_PHONE')).resolves.toBe(1)
+    expect(document.querySelector('[data-sheet]')).toBeNull()
+
+    const storage = permissions.request('WRITE_EXTERNAL_STORAGE')
+    await answer('permissions', 'cancel')
+    await expect(storage).resolves.toBe(0)
+    await expect(permissions.request('WRITE_EXTERNAL_STORAGE')).resolves.toBe(0)
+  })
+
+  it('scans the typed code, keeping the sheet open while it is empty', async () => {
+    const scan = scanner.scan()
+    const el = await answer('scanner', 'confirm')
+    expect(el.isConnected).toBe(true)
+    expect(el.querySelector('[role="status"]')!.textContent).not.toBe('')
+    await answer('scanner', 'confirm', { result: 'pages/shop/product?id=3' })
+    await expect(scan).resolves.toEqual({ result: 'pages/shop/product?id=3' })
+
+    const cancelled = scanner.scan()
+    await answer('scanner', 'cancel')
+    await expect(cancelled).rejects.toEqual({ errMsg: 'scanCode:fail cancel' })
+  })
+
+  it('picks a contact, with or without a phone number', async () => {
+    const withPhone = contacts.pick()
+    await answer('contacts', 'confirm', { name: '张三', phoneNumber: '13800000000' })
+    await expect(withPhone).resolves.toEqual({ name: '张三', phoneNumber: '13800000000' })
+    const without = contacts.pick()
+    await answer('contacts', 'confirm', { name: '李四' })
+    await expect(without).resolves.toEqual({ name: '李四', phoneNumber: undefined })
+  })
+
+  it('shows a share with a copy button that keeps the sheet open, and resolves on done', async () => {
+    const writeText = vi.fn(async () => undefined)
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } })
+    const shared = share.share({ provider: 'weixin', scene: 'WXSenceTimeline', type: 0, title: '好店', href: 'https://x.test/h5/6.html#/pages/index/index' })
+    const el = await answer('share', 'copy')
+    await vi.waitFor(() => expect(writeText).toHaveBeenCalledWith('https://x.test/h5/6.html#/pages/index/index'))
+    expect(el.isConnected).toBe(true)
+    expect(el.textContent).toContain('朋友圈')
+    await answer('share', 'confirm')
+    await expect(shared).resolves.toBeUndefined()
+  })
+
+  it('plays a rewarded ad: loaded, then closed watched to the end or left early', async () => {
+    const ad = ads.createRewardedAd!('unit-1')
+    const loaded = vi.fn()
+    const closed = vi.fn()
+    ad.onLoad(loaded)
+    ad.onClose(closed)
+    await ad.load()
+    expect(loaded).toHaveBeenCalledTimes(1)
+
+    await ad.show()
+    await answer('ads', 'confirm')
+    await vi.waitFor(() => expect(closed).toHaveBeenLastCalledWith({ isEnded: true }))
+    await ad.show()
+    await answer('ads', 'cancel')
+    await vi.waitFor(() => expect(closed).toHaveBeenLastCalledWith({ isEnded: false }))
+
+    ad.offClose(closed)
+    ad.offLoad()
+    await ad.load()
+    expect(loaded).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('location', () => {
+  const geolocation = (impl: Geolocation['getCurrentPosition']) =>
+    vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition: impl } })
+
+  it('gives the position in GCJ-02', async () => {
+    geolocation((ok) => ok({ coords: { latitude: 39.908823, longitude: 116.39747, accuracy: 20 } } as GeolocationPosition))
+    const p = await location.getLocation()
+    expect(p.latitude).toBeCloseTo(39.910226, 5)
+    expect(p.longitude).toBeCloseTo(116.403714, 5)
+    expect(p.accuracy).toBe(20)
+  })
+
+  it.each([
+    [1, 'getLocation:fail auth deny'],
+    [2, 'getLocation:fail:ERROR_NETWORK'],
+    [3, 'getLocation:fail:timeout'],
+  ])('rejects browser error %i as %s', async (code, errMsg) => {
+    geolocation((_ok, fail) => fail?.({ code } as GeolocationPositionError))
+    await expect(location.getLocation()).rejects.toEqual({ errMsg })
+  })
+
+  it('times out after 10 s when the browser never answers', async () => {
+    vi.useFakeTimers()
+    geolocation(() => undefined)
+    const pending = expect(location.getLocation()).rejects.toEqual({ errMsg: 'getLocation:fail:timeout' })
+    await vi.advanceTimersByTimeAsync(10_000)
+    await pending
+  })
+
+  it('shows where the map app would open', async () => {
+    const opened = location.openLocation({ latitude: 39.9087, longitude: 116.3975, name: '天安门', address: '东城区' })
+    const el = await answer('map', 'confirm')
+    expect(el.textContent).toContain('天安门')
+    expect(el.textContent).toContain('39.9087')
+    expect(el.textContent).toContain('116.3975')
+    await expect(opened).resolves.toBeUndefined()
+  })
+
+  it('chooses a typed place, refusing coordinates that are not numbers', async () => {
+    const chosen = location.chooseLocation()
+    const el = await answer('chooseLocation', 'confirm', { name: '门店', latitude: 'north', longitude: '116.4' })
+    expect(el.isConnected).toBe(true)
+    await answer('chooseLocation', 'confirm', { name: '门店', latitude: '39.9', longitude: '116.4' })
+    await expect(chosen).resolves.toEqual({ name: '门店', address: '门店', latitude: 39.9, longitude: 116.4 })
+  })
+})

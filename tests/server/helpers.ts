@@ -1,0 +1,55 @@
+// Starts a stand-in server in this process on a free port and talks to it.
+
+import http from 'node:http'
+import { createServer, type ServerOptions, type StandInServer } from '../../server/app'
+
+export interface Running {
+  server: StandInServer
+  lines: string[]
+  /** Calls an endpoint: GET by default, POST when a body is given (text is sent as it is). */
+  call(endpoint: string, keys?: Record<string, string | number>, body?: unknown): Promise<Record<string, any>>
+  /** A GET of the path exactly as written (no normalising of "..", as a browser would). */
+  raw(path: string): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>
+  stop(): Promise<void>
+}
+
+export async function start(options: ServerOptions = {}): Promise<Running> {
+  const lines: string[] = []
+  const server = createServer({ log: (l) => lines.push(l), ...options })
+  const port = await server.listen()
+
+  function raw(path: string, method = 'GET', body?: string) {
+    return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port, path, method }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }))
+      })
+      req.on('error', reject)
+      if (body !== undefined) req.setHeader('content-type', 'application/json')
+      req.end(body)
+    })
+  }
+
+  return {
+    server,
+    lines,
+    raw: (path) => raw(path),
+    async call(endpoint, keys = {}, body) {
+      const q = new URLSearchParams({ aid: '6', platform: 'app', session_id: '', pid: '0' })
+      for (const [k, v] of Object.entries(keys)) q.set(k, String(v))
+      const path = `/?s=/${endpoint}&${q.toString().replace(/%2F/g, '/')}`
+      const text = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body)
+      const res = await raw(path, text === undefined ? 'GET' : 'POST', text)
+      if (res.status !== 200) throw new Error(`HTTP ${res.status} for ${endpoint}`)
+      return JSON.parse(res.body)
+    },
+    stop: () => server.close(),
+  }
+}
+
+/** A session signed in as member `mid`, made in-process (the public port has no such door). */
+export function signedIn(server: StandInServer, mid = 1): { session_id: string; token: string } {
+  const s = server.state.sessions.signIn(server.state.sessions.create(), mid)
+  return { session_id: s.id, token: s.socketToken }
+}
