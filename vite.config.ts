@@ -9,6 +9,9 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __QUENDA_SITEROOT__: JSON.stringify(process.env.QUENDA_SITEROOT ?? ''),
+    __VUE_OPTIONS_API__: 'true',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 600 },
   server: {

@@ -35,8 +35,9 @@ describe('launching the app in a browser', () => {
     const first = await b.waitForCall('ApiIndex/index')
     expect(first.query.session_id).toBe('')
     await b.page.waitForFunction(() => document.documentElement.dataset.firstScreen === '1')
-    await b.page.reload()
+    // counted before the reload: the new run may call before the reload has finished loading
     const since = b.calls.length
+    await b.page.reload()
     const again = await b.waitForCall('ApiIndex/index', since)
     // a new run asks for the site record once more, with the session it kept
     expect(again.query.session_id).toMatch(/.+/)

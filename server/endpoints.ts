@@ -38,7 +38,8 @@ const NAME = /^[A-Za-z][A-Za-z0-9_]*$/
 
 /** Splits "/ApiIndex/index/aid/6" into the endpoint and its "/key/value" pairs. */
 export function parseEndpoint(s: string): { controller: string; action: string; params: Record<string, string> } | undefined {
-  const parts = s.split('/').filter((p) => p !== '')
+  // Empty segments stay: "/session_id//isheadimg/1" carries an empty session id.
+  const parts = s.replace(/^\/+/, '').split('/')
   const [controller, action] = parts
   if (!controller || !action || !NAME.test(controller) || !NAME.test(action)) return undefined
   const params: Record<string, string> = {}

@@ -46,6 +46,14 @@ export interface Member {
   levelname: string
 }
 
+/** The demo member's sign-in (in the README); the server keeps only a salted hash of the password. */
+export const DEMO_LOGIN = { tel: '13800138000', password: 'qingyou2024' } as const
+
+/** A member who has just registered: an empty wallet. */
+export function newMemberRecord(id: number, fields: Pick<Member, 'tel' | 'nickname'> & Partial<Pick<Member, 'headimg'>>): Member {
+  return { id, headimg: '/static/img/avatar.svg', money: '0.00', score: 0, levelname: '普通会员', ...fields }
+}
+
 export interface Seed {
   site: Site
   members: Map<number, Member>
@@ -61,8 +69,8 @@ export function seed(): Seed {
     color2: '#ff9f2e',
     // The demo tenant calls its points "青豆".
     textset: { 积分: '青豆' },
-    // 1 phone and password, 2 phone and SMS code.
-    logintype: [1, 2],
+    // 1 phone and password, 2 phone and SMS code, 3 WeChat, 4 Apple, 7 Google.
+    logintype: [1, 2, 3, 4, 7],
     sharelist: [
       {
         indexurl: '/pages/index/index',

@@ -50,6 +50,7 @@ export function openSocket(app: App): void {
   g.socketOpen = false
   dropConnection(app)
 
+  if (!app.socketHandlers.open) installSocketHandlers(app)
   const task = app.platform.socket.connect(socketAddress(g.pre_url))
   const conn: Connection = { task, dead: false }
   connections.set(app, conn)

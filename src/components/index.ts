@@ -17,6 +17,9 @@ import SideDrawer from './side-drawer/side-drawer.vue'
 
 const PopupDialog = defineAsyncComponent(() => import('./popup-dialog/popup-dialog.vue'))
 const RegionPicker = defineAsyncComponent(() => import('./region-picker/region-picker.vue'))
+// rich text and designed pages: loaded by the first page that shows them
+const Parse = defineAsyncComponent(() => import('./parse/parse.vue'))
+const Dp = defineAsyncComponent(() => import('./dp/dp.vue'))
 
 /** Each component under the names pages use for it. */
 const COMPONENTS: [Component, string[]][] = [
@@ -31,6 +34,8 @@ const COMPONENTS: [Component, string[]][] = [
   [PopupDialog, ['popup-dialog', 'uni-popup-dialog']],
   [RegionPicker, ['region-picker', 'uni-data-picker']],
   [SideDrawer, ['side-drawer', 'uni-drawer']],
+  [Parse, ['parse']],
+  [Dp, ['dp']],
 ]
 
 export function registerCommonComponents(app: VueApp): void {

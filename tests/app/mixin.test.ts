@@ -122,7 +122,7 @@ describe('share data', () => {
     const path = sharePath(ctx({ opt: { kw: 'a-b_c' } }))
     const scene = path.split('scene=')[1].split('&')[0]
     const back: Record<string, string> = {}
-    for (const piece of scene.split('-')) { const [k, v] = piece.split('_'); back[k] = v }
+    for (const pair of scene.split('-')) { const [k, v] = pair.split('_'); back[k] = v }
     expect(back.kw).not.toBe('a-b_c')
   })
 

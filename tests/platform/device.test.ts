@@ -92,3 +92,23 @@ describe('images.choose', () => {
     await expect(images.choose({ count: 1 })).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
   })
 })
+
+describe('images.saveToAlbum', () => {
+  it('refuses an address that is not a picture file, before asking anything', async () => {
+    await expect(images.saveToAlbum('javascript:alert(1)')).rejects.toEqual({ errMsg: 'saveImageToPhotosAlbum:fail invalid file path' })
+    expect(document.querySelector('[data-sheet]')).toBeNull()
+  })
+
+  it('downloads the picture once the person allows it', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('png')))
+    const clicks: HTMLAnchorElement[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) { clicks.push(this) })
+    const saved = images.saveToAlbum('/static/img/poster.png')
+    await vi.waitFor(() => expect(document.querySelector('[data-sheet="album"]')).not.toBeNull())
+    document.querySelector<HTMLElement>('[data-sheet="album"] [data-sheet-action="confirm"]')!.click()
+    await saved
+    expect(clicks).toHaveLength(1)
+    expect(clicks[0].download).toBe('poster.png')
+    expect(clicks[0].href).toMatch(/^blob:/)
+  })
+})

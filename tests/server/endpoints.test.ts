@@ -115,6 +115,10 @@ describe('dispatcher', () => {
     expect(parseEndpoint('/ApiImageupload/uploadImg/aid/6/platform/app/isheadimg/1')).toEqual({
       controller: 'ApiImageupload', action: 'uploadImg', params: { aid: '6', platform: 'app', isheadimg: '1' },
     })
+    // a guest's upload address carries an empty session id
+    expect(parseEndpoint('/ApiImageupload/uploadImg/aid/6/platform/app/session_id//isheadimg/1')?.params).toEqual({
+      aid: '6', platform: 'app', session_id: '', isheadimg: '1',
+    })
   })
 
   it('answers another tenant with status 0', async () => {

@@ -3,7 +3,7 @@
 // to the browser. Only the attributes of the allow-list are drawn, whatever a
 // start handler left in a node.
 
-import { h, type Component, type VNode, type VNodeChild } from 'vue'
+import { createElementVNode, h, type Component, type VNode, type VNodeChild } from 'vue'
 import { ALLOWED_TAGS, VOID_TAGS, allowedAttrs, type RichElement, type RichNode } from './sanitize'
 
 export interface NodeParts {
@@ -21,14 +21,16 @@ function attrsOf(tag: string): string[] {
   return list
 }
 
-function props(el: RichElement): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  if (el.classStr) out.class = el.classStr
-  if (el.styleStr) out.style = el.styleStr
+/** The drawn attributes of an element, or null when it has none. */
+function props(el: RichElement, cls = ''): Record<string, unknown> | null {
+  let out: Record<string, unknown> | null = null
+  const className = el.classStr ? (cls ? cls + ' ' + el.classStr : el.classStr) : cls
+  if (className) (out ??= {}).class = className
+  if (el.styleStr) (out ??= {}).style = el.styleStr
   const attr = el.attr
   for (const name of attrsOf(el.tag)) {
     const v = attr[name]
-    if (v !== undefined && v !== null && v !== '') out[name] = v
+    if (v !== undefined && v !== null && v !== '') (out ??= {})[name] = v
   }
   return out
 }
@@ -48,26 +50,21 @@ export function drawNode(node: RichNode, parts: NodeParts): VNodeChild {
     case 'img': return h(parts.image, { node })
     case 'table': return h(parts.table, { node })
     case 'audio': return h(parts.audio, { node })
-    case 'video': {
-      const p = props(node)
-      return h('video', { ...p, class: ['rt-video', p.class], src: node.attr.src, controls: true, playsinline: true, preload: 'metadata' })
-    }
+    case 'video':
+      return h('video', { ...props(node, 'rt-video'), src: node.attr.src, controls: true, playsinline: true, preload: 'metadata' })
     case 'a': {
-      const p = props(node)
       const href = typeof node.attr.href === 'string' ? node.attr.href : ''
-      return h('a', {
-        ...p,
-        class: ['rt-a', p.class],
-        role: href ? 'link' : undefined,
-        tabindex: href ? 0 : undefined,
-        onClick: (e: Event) => {
-          e.preventDefault()
-          if (href) parts.navigate(href, e, node.attr)
-        },
-      }, children(node.nodes, parts))
+      const p = props(node, 'rt-a')!
+      if (href) { p.role = 'link'; p.tabindex = 0 }
+      p.onClick = (e: Event) => {
+        e.preventDefault()
+        if (href) parts.navigate(href, e, node.attr)
+      }
+      return createElementVNode('a', p, children(node.nodes, parts))
     }
     default:
-      return VOID_TAGS.has(tag) ? h(tag, props(node)) : h(tag, props(node), children(node.nodes, parts))
+      // the compiled templates' way to make an element node: class and style are plain texts here
+      return createElementVNode(tag, props(node), VOID_TAGS.has(tag) ? null : children(node.nodes, parts))
   }
 }
 

@@ -5,6 +5,9 @@
 // the same code runs in the app, in tests and in the benchmark.
 
 import { Parser } from 'htmlparser2'
+import { safeUrl } from './address'
+
+export { safeUrl }
 
 export interface RichElement {
   node: 'element'
@@ -108,44 +111,6 @@ function passes(check: Check, v: string): boolean {
   return typeof check === 'function' ? check(v) : check.test(v)
 }
 
-// ---------------------------------------------------------------- addresses
-
-/** The router's link schemes that a link in rich text may name. */
-const APP_SCHEMES = [
-  'scan::', 'share::', 'contact::', 'tel::', 'url::', 'miniProgram::', 'embeddedMiniProgram::', 'getmembercard::',
-  'location::', 'copy::', 'rewardedVideoAd::', 'sendsms::', 'channelsUserProfile::', 'channelsLive::', 'connectwifi::',
-]
-
-const SCHEME = /^([a-z][a-z0-9+.-]*):/i
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f]+/g
-
-function webAddress(s: string): string {
-  const m = SCHEME.exec(s)
-  if (m) return /^https?$/i.test(m[1]) ? s : ''
-  if (s.startsWith('//') || s.startsWith('\\\\')) return 'https:' + s.replace(/\\/g, '/')
-  return s
-}
-
-/**
- * An address as it may be drawn or followed: tabs, new lines and other control
- * characters are taken out (as a browser would before reading the scheme), then
- * only http, https and relative addresses pass, and for links also the app's own
- * link texts. Anything else gives "".
- */
-export function safeUrl(raw: unknown, kind: 'href' | 'src'): string {
-  const s = String(raw ?? '').replace(CONTROL, '').trim()
-  if (!s) return ''
-  if (kind === 'href') {
-    if (s.startsWith('tel:')) return s
-    const scheme = APP_SCHEMES.find((p) => s.startsWith(p))
-    // the in-app web page opens only web addresses
-    if (scheme === 'url::') return /^https?:/i.test(s.slice(5)) ? s : ''
-    if (scheme) return s
-  }
-  return webAddress(s)
-}
-
 // ---------------------------------------------------------------- styles
 
 const STYLE_PROPS = new Set([
@@ -166,8 +131,10 @@ const STYLE_FUNCS = new Set(['rgb', 'rgba', 'hsl', 'hsla', 'calc', 'min', 'max',
 
 function styleValueOk(prop: string, value: string): boolean {
   if (!value || /[\\<>@{}"'`]|javascript:|vbscript:/i.test(value)) return false
-  for (const m of value.matchAll(/([a-z-]*)\s*\(/gi)) {
-    if (!STYLE_FUNCS.has(m[1].toLowerCase())) return false
+  if (value.includes('(')) {
+    for (const m of value.matchAll(/([a-z-]*)\s*\(/gi)) {
+      if (!STYLE_FUNCS.has(m[1].toLowerCase())) return false
+    }
   }
   // only positions that stay in the text's flow: nothing fixed over the screen
   if (prop === 'position') return /^(?:static|relative)$/i.test(value)
@@ -180,14 +147,17 @@ function styleValueOk(prop: string, value: string): boolean {
  * functions that fetch or run, and no fixed, absolute or sticky positioning.
  */
 export function filterStyle(style: unknown): string {
-  const text = String(style ?? '').replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '')
+  let text = String(style ?? '')
+  if (text.includes('/*')) text = text.replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '')
   if (!text.trim()) return ''
   let out = ''
   for (const decl of text.split(';')) {
     const colon = decl.indexOf(':')
     if (colon <= 0) continue
     const prop = decl.slice(0, colon).trim().toLowerCase()
-    const value = decl.slice(colon + 1).replace(/!\s*important/gi, '').trim()
+    let value = decl.slice(colon + 1)
+    if (value.includes('!')) value = value.replace(/!\s*important/gi, '')
+    value = value.trim()
     if (!(STYLE_PROPS.has(prop) || BOX.test(prop) || BORDER.test(prop))) continue
     if (!styleValueOk(prop, value)) continue
     out += prop + ':' + value + ';'
@@ -197,104 +167,113 @@ export function filterStyle(style: unknown): string {
 
 // ---------------------------------------------------------------- the parser
 
-interface Frame {
-  /** The element being built, when this tag is drawn. */
-  el?: RichElement
-  /** What this tag's content joins. */
-  into: RichNode[]
-  dropped: boolean
-}
-
 function isBlank(n: RichNode): boolean {
   return n.node === 'text' && !/\S/.test(n.text)
 }
 
-function pushText(list: RichNode[], text: string): void {
-  const last = list[list.length - 1]
-  if (last && last.node === 'text') last.text += text
-  else list.push({ node: 'text', text })
+/** What the parser needs to know of an allow-listed tag, looked up once per element. */
+interface TagInfo {
+  checks: Record<string, Check>
+  media: boolean
+  noLooseText: boolean
 }
+const TAG_INFO = new Map<string, TagInfo>([...ALLOWED_TAGS].map((tag) => [tag, {
+  checks: { ...GLOBAL_ATTRS, ...TAG_ATTRS[tag] },
+  media: MEDIA_TAGS.has(tag),
+  noLooseText: NO_LOOSE_TEXT.has(tag),
+}]))
 
 /** Reads HTML into the allow-listed node tree and the list of its picture addresses. */
 export function parseHtml(html: unknown, handlers: ParseHandlers = {}, imageProp: ImageProp = {}): ParseResult {
   const root: RichNode[] = []
   const imageUrls: string[] = []
-  const stack: Frame[] = []
-  let dropping = 0
+  /** For each open tag: the element drawn for it, or null when its content joins the parent's. */
+  const open: (RichElement | null)[] = []
+  const containers: RichNode[][] = []
+  let cur = root
   let depth = 0
-  const into = () => (stack.length ? stack[stack.length - 1].into : root)
-  const media = () => {
-    for (let i = stack.length - 1; i >= 0; i--) if (stack[i].el) return MEDIA_TAGS.has(stack[i].el!.tag) ? stack[i].el : undefined
-    return undefined
+  /** Open tags inside a dropped element (the element included). */
+  let dropping = 0
+  /** The audio or video element being read, and the open tags inside it: its content is not drawn. */
+  let media: RichElement | null = null
+  let inMedia = 0
+  const { start, end, chars } = handlers
+  /** A document repeats its styles: each is filtered once. */
+  const styles = new Map<string, string>()
+  const styleOf = (text: string) => {
+    let out = styles.get(text)
+    if (out === undefined) styles.set(text, (out = filterStyle(text)))
+    return out
   }
 
   const parser = new Parser({
     onopentag(name, attribs) {
-      if (dropping || DROPPED_WITH_CONTENT.has(name)) {
-        dropping++
-        stack.push({ into: into(), dropped: true })
-        return
-      }
-      const inMedia = media()
-      if (inMedia) {
-        if (name === 'source' && !inMedia.attr.src) {
+      if (dropping) { dropping++; return }
+      if (media) {
+        inMedia++
+        // a source inside audio or video gives it its address
+        if (name === 'source' && !media.attr.src) {
           const src = safeUrl(attribs.src, 'src')
-          if (src) inMedia.attr.src = src
+          if (src) media.attr.src = src
         }
-        stack.push({ into: [], dropped: false })
         return
       }
-      if (!ALLOWED_TAGS.has(name) || depth >= MAX_DEPTH) {
-        stack.push({ into: into(), dropped: false })
-        return
-      }
+      const info = TAG_INFO.get(name)
+      if (info === undefined && DROPPED_WITH_CONTENT.has(name)) { dropping = 1; return }
+      if (info === undefined || depth >= MAX_DEPTH) { open.push(null); return }
       const attr: Record<string, any> = {}
-      const checks = TAG_ATTRS[name] ?? {}
-      for (const key of Object.keys(attribs)) {
-        const check = GLOBAL_ATTRS[key] ?? checks[key]
-        const v = attribs[key]
-        if (check && passes(check, v)) attr[key] = v
+      const checks = info.checks
+      for (const key in attribs) {
+        const check = checks[key]
+        if (check !== undefined && passes(check, attribs[key])) attr[key] = attribs[key]
       }
       if (name === 'a') {
         const href = safeUrl(attribs.href, 'href')
         if (href) attr.href = href
-      } else if (name === 'img' || MEDIA_TAGS.has(name)) {
+      } else if (name === 'img' || info.media) {
         let src = safeUrl(attribs.src, 'src')
         if (src && imageProp.domain && src.startsWith('/') && !src.startsWith('//')) src = imageProp.domain + src
         if (src) attr.src = src
         if (name === 'img') {
-          if (!src) { stack.push({ into: into(), dropped: false }); return }
+          if (!src) { open.push(null); return }
           attr.mode = imageProp.mode
           attr.padding = imageProp.padding
           if (imageProp.lazyLoad) attr.lazyLoad = true
           imageUrls.push(src)
         }
       }
+      const style = attribs.style
       if (attribs.class !== undefined) attr.class = attribs.class
-      if (attribs.style !== undefined) attr.style = attribs.style
-      const el: RichElement = { node: 'element', tag: name, attr, classStr: '', styleStr: filterStyle(attribs.style), nodes: [] }
-      handlers.start?.(el)
+      if (style !== undefined) attr.style = style
+      const el: RichElement = { node: 'element', tag: name, attr, classStr: '', styleStr: style ? styleOf(style) : '', nodes: [] }
+      if (start) start(el)
       // the class is the start handler's to keep (by default it is cleared); the style is filtered above
-      el.classStr = typeof el.attr.class === 'string' ? el.attr.class.replace(/[^\w\s-]/g, '') : ''
-      into().push(el)
+      const cls = el.attr.class
+      if (typeof cls === 'string' && cls) el.classStr = cls.replace(/[^\w\s-]/g, '')
+      cur.push(el)
+      containers.push(cur)
+      open.push(el)
+      cur = el.nodes
       depth++
-      stack.push({ el, into: el.nodes, dropped: false })
+      if (info.media) media = el
     },
     ontext(text) {
-      if (dropping || media()) return
-      handlers.chars?.(text)
-      pushText(into(), text)
+      if (dropping || media) return
+      if (chars) chars(text)
+      const last = cur[cur.length - 1]
+      if (last !== undefined && last.node === 'text') last.text += text
+      else cur.push({ node: 'text', text })
     },
     onclosetag() {
-      const frame = stack.pop()
-      if (!frame) return
-      if (frame.dropped) { dropping--; return }
-      const el = frame.el
+      if (dropping) { dropping--; return }
+      if (inMedia) { inMedia--; return }
+      const el = open.pop()
       if (!el) return
+      cur = containers.pop() ?? root
       depth--
-      if (VOID_TAGS.has(el.tag) || MEDIA_TAGS.has(el.tag)) el.nodes = []
-      else if (NO_LOOSE_TEXT.has(el.tag)) el.nodes = el.nodes.filter((n) => !isBlank(n))
-      handlers.end?.(el)
+      if (el === media) media = null
+      if (TAG_INFO.get(el.tag)?.noLooseText) el.nodes = el.nodes.filter((n) => !isBlank(n))
+      if (end) end(el)
     },
   }, { decodeEntities: true })
   parser.end(String(html ?? ''))

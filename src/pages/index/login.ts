@@ -170,13 +170,6 @@ export const RETURN_MS = 1000
 /** Scrolled within this many pixels of the end counts as the end. */
 const LOWER_THRESHOLD = 20
 
-/** The agreement's text fits its box when its end lies no further below the box's top than the box is high. */
-export function textFits(box: Element | undefined, text: Element | undefined): boolean {
-  if (!box || !text) return false
-  const b = box.getBoundingClientRect()
-  return text.getBoundingClientRect().bottom - b.top <= b.height
-}
-
 export function valueOf(e: Event): string {
   return (e.target as HTMLInputElement | null)?.value ?? ''
 }
@@ -185,8 +178,13 @@ export function checkedOf(e: Event): boolean {
   return !!(e.target as HTMLInputElement | null)?.checked
 }
 
-/** Timers of one page, stopped when it unloads. */
-interface Timers { sms?: () => void; later: Set<ReturnType<typeof setTimeout>> }
+/** What a page keeps outside its data: its timers (stopped when it unloads) and the agreement's measuring. */
+interface Parts {
+  sms?: () => void
+  later: Set<ReturnType<typeof setTimeout>>
+  /** Whether the agreement's whole text fits its box (set by the popup while it is drawn). */
+  agreementFits?: () => boolean
+}
 
 /**
  * The page part that the login and registration pages share: the return, the
@@ -244,6 +242,8 @@ export const signInPage = defineComponent({
       login_bind: 0 as unknown,
       login_setnickname: 0 as unknown,
       checknickname: 0 as unknown,
+      /** The page may be opened to set the nickname (the login page; registration never is). */
+      nicknameCheck: false,
       reg_invite_code: 0 as unknown,
       reg_invite_code_text: '',
       reg_invite_code_show: 1 as unknown,
@@ -253,13 +253,20 @@ export const signInPage = defineComponent({
       default_headimg: g.pre_url + '/static/img/touxiang.png',
       headimg: '',
       nickname: '',
-      timers: markRaw({ later: new Set() } as Timers),
+      parts: markRaw({ later: new Set() } as Parts),
+      FORM,
     }
   },
+  onLoad(query: Rec) {
+    this.open(query)
+  },
+  onPullDownRefresh() {
+    this.getdata()
+  },
   onUnload() {
-    this.timers.sms?.()
-    for (const t of this.timers.later) clearTimeout(t)
-    this.timers.later.clear()
+    this.parts.sms?.()
+    for (const t of this.parts.later) clearTimeout(t)
+    this.parts.later.clear()
   },
   methods: {
     /** The page's load; each page has its own. */
@@ -271,15 +278,15 @@ export const signInPage = defineComponent({
       this.frompage = returnTarget(this.opt.frompage, a.globalData.qrcode, a.globalData.indexurl)
       if (hasText(this.opt.logintype)) this.logintype = formState(this.opt.logintype)
       if (hasText(this.opt.login_bind)) this.login_bind = this.opt.login_bind
-      if (hasText(this.opt.checknickname)) this.checknickname = this.opt.checknickname
+      if (this.nicknameCheck && hasText(this.opt.checknickname)) this.checknickname = this.opt.checknickname
       this.getdata()
     },
     later(fn: () => void, ms = RETURN_MS) {
       const t = setTimeout(() => {
-        this.timers.later.delete(t)
+        this.parts.later.delete(t)
         fn()
       }, ms)
-      this.timers.later.add(t)
+      this.parts.later.add(t)
     },
     /** Back to the page that asked for the sign-in, in place of this one. */
     returnTo(target?: string) {
@@ -289,6 +296,14 @@ export const signInPage = defineComponent({
     succeed(res: Rec, target?: string) {
       if (res.tmplids) this.tmplids = res.tmplids
       this.subscribeMessage(() => this.returnTo(target))
+    },
+    /** Ends the load's wait; a refused load is shown and leaves the page unloaded. */
+    refused(res: Rec): boolean {
+      this.loading = false
+      if (!same(res?.status, 0)) return false
+      getPlatform().router.stopPullDownRefresh()
+      app().alert(res.msg)
+      return true
     },
     /** The WeChat button's app check on an iPhone: no WeChat, no WeChat sign-in. */
     wechatUsable(enabled: unknown): boolean {
@@ -337,10 +352,10 @@ export const signInPage = defineComponent({
       a.post('ApiIndex/sendsms', { tel }, (res) => {
         if (!same(res?.status, 1)) a.alert(res?.msg)
       })
-      this.timers.sms?.()
-      this.timers.sms = smsCountdown((text) => { this.smsdjs = text }, () => {
+      this.parts.sms?.()
+      this.parts.sms = smsCountdown((text) => { this.smsdjs = text }, () => {
         this.hqing = 0
-        this.timers.sms = undefined
+        this.parts.sms = undefined
       })
     },
 
@@ -356,10 +371,7 @@ export const signInPage = defineComponent({
     showxieyiFun() {
       this.showxieyi = true
       this.later(() => {
-        const part = this.$refs.xieyi as { $refs: Record<string, unknown> } | undefined
-        if (textFits(part?.$refs.box as Element | undefined, part?.$refs.text as Element | undefined)) {
-          this.reading_completed = true
-        }
+        if (this.parts.agreementFits?.()) this.reading_completed = true
       }, MEASURE_MS)
     },
     promptRead() {

@@ -83,24 +83,37 @@ export const images: ImagesService = {
   },
 
   async saveToAlbum(path) {
+    const source = safeFileUrl(path)
+    if (!source) throw { errMsg: 'saveImageToPhotosAlbum:fail invalid file path' }
     await import('./standins').then((m) => m.allowSave(path))
-    let href = path
+    let href = source.href
     let made = false
     try {
-      href = URL.createObjectURL(await (await fetch(path)).blob())
+      href = URL.createObjectURL(await (await fetch(source.href)).blob())
       made = true
     } catch {
       // another origin without CORS: the browser saves (or shows) the address itself
     }
     const a = document.createElement('a')
     a.href = href
-    a.download = /^https?:/i.test(path) ? path.split(/[?#]/)[0].split('/').pop() || 'image' : 'image'
+    a.download = /^https?:$/.test(source.protocol) ? source.pathname.split('/').pop() || 'image' : 'image'
     a.rel = 'noopener'
     document.body.appendChild(a)
     a.click()
     a.remove()
     if (made) setTimeout(() => URL.revokeObjectURL(href), 10_000)
   },
+}
+
+/** The address of a picture we may fetch or link to: http(s), an object URL or an image data URL. */
+function safeFileUrl(path: string): URL | undefined {
+  try {
+    const url = new URL(path, window.location.href)
+    if (['http:', 'https:', 'blob:'].includes(url.protocol) || /^data:image\//i.test(path)) return url
+  } catch {
+    // not an address
+  }
+  return undefined
 }
 
 /**

@@ -43,8 +43,11 @@ export interface SheetAnswer {
   values: Record<string, string>
 }
 
+// The sheet stands for the phone's own screen over the app, so a loading mask
+// of the app (which blocks taps on the page) never blocks it.
 const CSS = `
 .q-sheet-mask{position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;justify-content:center}
+body .q-sheet-mask,body .q-sheet-mask *{pointer-events:auto}
 .q-sheet{box-sizing:border-box;width:100%;max-width:480px;max-height:85vh;overflow:auto;background:#fff;border-radius:16px 16px 0 0;padding:16px 16px calc(16px + env(safe-area-inset-bottom));font-size:14px;color:#323233}
 .q-sheet__title{margin:0 0 6px;font-size:16px;font-weight:600;text-align:center}
 .q-sheet__line{margin:0 0 12px;color:#646566;text-align:center}

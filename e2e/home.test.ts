@@ -1,0 +1,37 @@
+// The demo tenant's home page in Chromium: its design from the stand-in server,
+// drawn block by block; a product of a product block opens the product page.
+
+import { describe, expect, it } from 'vitest'
+import { useBrowser } from './support/browser'
+
+const b = useBrowser()
+
+const topRoute = () => b.page.locator('section.q-page[data-top="1"]').getAttribute('data-route')
+
+describe('the designed home page', () => {
+  it('draws the banner, search box, menu, notice and two product blocks, and opens a product', async () => {
+    await b.open('/pages/index/index')
+    await b.waitForCall('ApiIndex/index')
+    const blocks = b.page.locator('section.q-page[data-top="1"] [data-block]')
+    await expect.poll(async () => (await blocks.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.block)))
+      .filter((n) => n !== 'dpTitle')).toEqual(['dpBanner', 'dpSearch', 'dpMenu', 'dpNotice', 'dpProduct', 'dpProduct'])
+
+    // what each block shows, with its pictures loaded from the server
+    const page = b.page.locator('section.q-page[data-top="1"]')
+    await expect.poll(() => page.locator('.dp-banner img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    expect(await page.locator('.dp-search input').getAttribute('placeholder')).toBe('搜索水果、生鲜、好店')
+    expect(await page.locator('.dp-menu__text').allInnerTexts()).toEqual(['全部分类', '今日推荐', '个人中心', '联系我们'])
+    await expect.poll(() => page.locator('.dp-notice').innerText()).toContain('新人注册即送 10 元无门槛券')
+    const products = page.locator('[data-block="dpProduct"] .dp-goods__item')
+    expect(await products.count()).toBe(6)
+    expect(await products.first().innerText()).toMatch(/赣南脐橙[\s\S]*¥29\.90[\s\S]*¥39\.90[\s\S]*已售1268/)
+    await expect.poll(() => products.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+
+    // a tap on a product of the second block opens its page
+    await page.locator('[data-block="dpProduct"]').nth(1).getByText('新疆阿克苏冰糖心苹果 5斤').click()
+    await b.page.waitForFunction(() => location.hash === '#/pages/shop/product?id=5')
+    expect(await topRoute()).toBe('pages/shop/product')
+    await expect.poll(() => b.page.locator('section.q-page[data-top="1"]').innerText()).toContain('商品详情')
+    expect(b.errors).toEqual([])
+  })
+})
