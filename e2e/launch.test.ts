@@ -24,9 +24,9 @@ describe('launching the app in a browser', () => {
     expect(await topRoute()).toBe('pages/index/index')
 
     // the tab bar relaunches at another tab
-    await b.page.locator('[data-tab="2"]').click()
-    await b.page.waitForFunction(() => location.hash.startsWith('#/pages/my/usercenter'))
-    expect(await topRoute()).toBe('pages/my/usercenter')
+    await b.page.locator('[data-tab="1"]').click()
+    await b.page.waitForFunction(() => location.hash.startsWith('#/pages/shop/classify'))
+    expect(await topRoute()).toBe('pages/shop/classify')
     expect(b.errors).toEqual([])
   })
 

@@ -133,3 +133,32 @@ describe('side-drawer', () => {
     expect(changes).toEqual([{ show: true }, { show: false }])
   })
 })
+
+describe('popup-layer on a page of the stack', () => {
+  it('stays with its page: hidden under a page opened on top, back when the page returns', async () => {
+    const { Harness, probePage } = await import('../support/harness')
+    const { defineComponent, h, resolveComponent } = await import('vue')
+    const Holder = defineComponent({
+      data: () => ({ opt: {}, loading: false }),
+      render() {
+        return h(resolveComponent('popup-layer'), { ref: 'layer', type: 'bottom' }, () => h('p', { 'data-layer-text': '' }, '优惠券'))
+      },
+    })
+    const hn = new Harness({ pages: { 'test/holder': Holder, 'test/next': probePage('next') } })
+    await hn.launch('/test/holder')
+    ;(hn.vm.$refs.layer as { open(): void }).open()
+    await hn.settle()
+    const text = () => document.querySelector('[data-layer-text]')
+    const section = (el: Element | null) => el?.closest('section.q-page') as HTMLElement | null
+    expect(section(text())?.dataset.route).toBe('test/holder')
+
+    await hn.goto('/test/next')
+    expect(hn.routes()).toEqual(['test/holder', 'test/next'])
+    // the layer is inside the hidden page, not over the new one
+    expect(section(text())?.style.display).toBe('none')
+
+    await hn.app.platform.router.navigateBack(1)
+    await hn.settle()
+    expect(section(text())?.style.display).toBe('')
+  })
+})
