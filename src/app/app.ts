@@ -189,6 +189,14 @@ export class App {
     return pages[pages.length - 1]
   }
 
+  /** The home page and the tab bar's pages, which need no home button. */
+  isHomeOrTab(route: string): boolean {
+    const path = '/' + route.replace(/^\/+/, '')
+    const tabs = this.globalData.menudata?.list
+    return path === this.globalData.indexurl
+      || (Array.isArray(tabs) && tabs.some((t: { pagePath?: string }) => t?.pagePath === path))
+  }
+
   _url(): string {
     return '/' + (this.topPage()?.route ?? '')
   }

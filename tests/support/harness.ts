@@ -80,7 +80,7 @@ export class Harness {
     this.app.onLaunch({ query })
     this.app.onShow(show)
     this.wrapper = mount(Shell, {
-      props: { stack: this.stack },
+      props: { stack: this.stack, isHomeOrTab: (route: string) => this.app.isHomeOrTab(route) },
       attachTo: document.body,
       global: { plugins: [{ install: (v) => { installPageHooks(v); installAppVue(v) } }] },
     })

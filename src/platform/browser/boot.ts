@@ -29,6 +29,7 @@ export async function boot(): Promise<void> {
     stack,
     barBackground: app.globalData.navigationBarBackgroundColor,
     barText: app.globalData.navigationBarTextStyle,
+    isHomeOrTab: (route: string) => app.isHomeOrTab(route),
   })
   installPageHooks(vue)
   installAppVue(vue)

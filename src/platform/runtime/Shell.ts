@@ -14,6 +14,8 @@ export const Shell = defineComponent({
     /** Navigation bar colours; the app keeps them in line with the site theme. */
     barBackground: { type: String, default: '#ffffff' },
     barText: { type: String, default: 'black' },
+    /** Pages that need no home button: the home page itself and the tab pages. */
+    isHomeOrTab: { type: Function as PropType<(route: string) => boolean>, default: () => false },
   },
   setup(props) {
     const onBack = () => {
@@ -27,7 +29,7 @@ export const Shell = defineComponent({
 
     const drawBar = (entry: PageEntry): VNode => {
       const depth = props.stack.stack.length
-      const isTab = props.stack.tabs.includes(entry)
+      const isTab = props.stack.tabs.includes(entry) || props.isHomeOrTab(entry.route)
       const color = props.barText === 'white' ? '#ffffff' : '#000000'
       return h('header', { class: 'q-navbar', style: { background: props.barBackground, color } }, [
         depth > 1
