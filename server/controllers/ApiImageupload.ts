@@ -3,7 +3,7 @@
 
 import { randomBytes } from 'node:crypto'
 import { fail, ok, type Controller } from '../reply'
-import type { State } from '../state'
+import { perState, type State } from '../state'
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
 /** Pictures kept at most; past it the oldest are forgotten. */
@@ -14,13 +14,7 @@ export interface Picture {
   bytes: Buffer
 }
 
-const stores = new WeakMap<State, Map<string, Picture>>()
-
-function store(state: State): Map<string, Picture> {
-  let s = stores.get(state)
-  if (!s) stores.set(state, (s = new Map()))
-  return s
-}
+const store = perState(() => new Map<string, Picture>())
 
 /** The picture's type by its first bytes (what it claims is not trusted), or undefined when it is none we serve. */
 export function pictureType(bytes: Buffer): { type: string; ext: string } | undefined {

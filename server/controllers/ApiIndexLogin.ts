@@ -11,7 +11,7 @@ import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto
 import { fail, ok, type Controller, type Ctx } from '../reply'
 import { DEMO_LOGIN, newMemberRecord, type Member, type Path } from '../seed'
 import type { Session } from '../sessions'
-import type { State } from '../state'
+import { perState, type State } from '../state'
 import { storedPicture } from './ApiImageupload'
 
 // ---------------------------------------------------------------- what the site asks for
@@ -54,8 +54,6 @@ interface Accounts {
   forms: Map<number, Record<string, unknown>>
 }
 
-const accounts = new WeakMap<State, Accounts>()
-
 function hashPassword(password: string, salt: Buffer = randomBytes(16)): Hash {
   return { salt, hash: scryptSync(password, salt, 32) }
 }
@@ -66,22 +64,17 @@ function passwordMatches(stored: Hash | undefined, password: string): boolean {
   return !!stored && timingSafeEqual(probe.hash, stored.hash)
 }
 
-function of(state: State): Accounts {
-  let a = accounts.get(state)
-  if (!a) {
-    const demo = memberByTel(state, DEMO_LOGIN.tel)
-    a = {
-      passwords: new Map(demo ? [[demo.id, hashPassword(DEMO_LOGIN.password)]] : []),
-      sms: new Map(),
-      identities: new Map(),
-      pending: new WeakMap(),
-      failures: new Map(),
-      forms: new Map(),
-    }
-    accounts.set(state, a)
+const of = perState((state): Accounts => {
+  const demo = memberByTel(state, DEMO_LOGIN.tel)
+  return {
+    passwords: new Map(demo ? [[demo.id, hashPassword(DEMO_LOGIN.password)]] : []),
+    sms: new Map(),
+    identities: new Map(),
+    pending: new WeakMap(),
+    failures: new Map(),
+    forms: new Map(),
   }
-  return a
-}
+})
 
 // ---------------------------------------------------------------- small checks
 

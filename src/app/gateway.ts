@@ -4,6 +4,7 @@
 
 import type { App } from './app'
 import { isOn, same } from './app'
+import { hasText } from './utils'
 
 export type Reply = Record<string, any>
 export type ReplyCallback = (res: any) => void
@@ -19,10 +20,6 @@ export function qv(v: unknown): string {
 
 function isRecord(v: unknown): v is Reply {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
-function hasText(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
 }
 
 /** The address of a call: the endpoint behind baseurl, then the common keys in their fixed order. */
@@ -48,14 +45,10 @@ export function buildUrl(app: App, url: string): string {
   return full
 }
 
-function topPage(app: App) {
-  return app.topPage()
-}
-
 /** Ends every wait of the top page: the loading mask and its `loading` flag. */
 function endWait(app: App) {
   app.showLoading(false)
-  const vm = topPage(app)?.vm
+  const vm = app.topPage()?.vm
   if (vm) vm.loading = false
 }
 
@@ -136,7 +129,7 @@ function central(app: App, res: Reply): void {
     }
   }
   endWait(app)
-  const page = topPage(app)
+  const page = app.topPage()
   switch (status) {
     case -1: {
       const back = SIGN_IN_ROUTES.has('/' + (page?.route ?? '')) ? '' : encodeURIComponent(app._fullurl())

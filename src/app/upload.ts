@@ -2,6 +2,7 @@
 // request each; callers get the stored pictures' addresses in the order picked.
 
 import type { App } from './app'
+import { parseJSON } from './utils'
 
 /** The most pictures one pick offers when the caller names no count. */
 export const MAX_PICK = 9
@@ -16,10 +17,7 @@ export function uploadUrl(app: App, headimg = false): string {
 export type UploadResult = { ok: true; url: string } | { ok: false; msg: string }
 
 function readReply(data: unknown): Record<string, unknown> | undefined {
-  let body = data
-  if (typeof body === 'string') {
-    try { body = JSON.parse(body) } catch { return undefined }
-  }
+  const body = typeof data === 'string' ? parseJSON(data) : data
   return body && typeof body === 'object' ? (body as Record<string, unknown>) : undefined
 }
 

@@ -23,6 +23,11 @@ export function isIdCard(text: unknown): boolean {
   return ID_15.test(s) || ID_18.test(s)
 }
 
+/** Present and not the empty text: what is absent, null or "" has no text. */
+export function hasText(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
 /** Loose equality, so the text "1" matches the number 1. */
 function looseEqual(a: unknown, b: unknown): boolean {
   return a == b

@@ -131,7 +131,7 @@ export function createFakePlatform(stack: PageStack, server = new ScriptedServer
   const sockets: FakeSocket[] = []
 
   function answer(name: string, dflt: unknown, args: unknown[]): Promise<any> {
-    calls.push({ service: name.split('.')[0], method: name.split('.')[1], args })
+    record(name, args)
     const a = name in answers ? answers[name] : dflt
     const v = typeof a === 'function' ? (a as (...x: unknown[]) => unknown)(...args) : a
     if (v && typeof v === 'object' && 'reject' in (v as Record<string, unknown>)) return Promise.reject((v as { reject: unknown }).reject)

@@ -8,6 +8,7 @@ import { getApp, getPlatform } from '@/platform'
 import type { App } from '@/app/app'
 import { isOn, same } from '@/app/app'
 import { uploadPicture } from '@/app/upload'
+import { hasText } from '@/app/utils'
 import './signin.css'
 
 const app = () => getApp<App>()
@@ -48,10 +49,6 @@ function decodeOnce(text: string): string | undefined {
   } catch {
     return undefined
   }
-}
-
-function hasText(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
 }
 
 /**
@@ -314,6 +311,8 @@ export const signInPage = defineComponent({
     },
     /** Fields of a load reply that both pages take alike. */
     takeSite(res: Rec) {
+      if ('loginset_type' in res) this.loginset_type = res.loginset_type
+      if ('loginset_data' in res) this.loginset_data = res.loginset_data
       this.xystatus = res.xystatus
       this.xyname = String(res.xyname ?? '')
       this.xycontent = String(res.xycontent ?? '')

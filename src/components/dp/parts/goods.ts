@@ -2,9 +2,6 @@
 // price reads; each is made here from those two.
 
 import { defineComponent, h } from 'vue'
-import { getApp } from '@/platform'
-import type { App } from '@/app/app'
-import { lookupTerm } from '@/app/mixin'
 import GoodsList, { type GoodsPrice } from './goods-list.vue'
 import { blockProps, money, on } from '../shared'
 
@@ -17,11 +14,6 @@ export interface GoodsBlock {
   priceOf: (item: Rec) => GoodsPrice
   /** The block also takes the page's tab-bar index. */
   menuindex?: boolean
-}
-
-/** A term of the site (renamed points, balance…). */
-export function term(word: string): string {
-  return lookupTerm(getApp<App>()?.globalData?.initdata, word)
 }
 
 /** The price and the struck-through price before the offer, when it is higher. */
