@@ -11,6 +11,7 @@ import * as cache from './cache'
 import * as geo from './location'
 import * as upload from './upload'
 import * as utils from './utils'
+import { hasText } from './utils'
 
 export interface GlobalData {
   pre_url: string
@@ -71,10 +72,6 @@ export function same(a: unknown, b: unknown): boolean {
 
 export function isOn(v: unknown): boolean {
   return !(v === undefined || v === null || v === '' || v === 0 || v === '0' || v === false)
-}
-
-function hasText(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
 }
 
 /**
