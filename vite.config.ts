@@ -13,7 +13,14 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // Vue in a chunk of its own: the browser compiles it beside the app's start-up
+    // chunk instead of after it.
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'vue', test: /node_modules[\\/]@vue[\\/]/ }] } } },
+  },
   server: {
     proxy: {
       // 127.0.0.1, not localhost: Node may resolve localhost to ::1, where the stand-in server does not listen.

@@ -36,6 +36,7 @@ export async function boot(): Promise<void> {
   vue.mount('#app')
 
   await stack.reLaunch(start ? start.fullPath : home)
-  bindAddress(stack)
   document.documentElement.dataset.firstScreen = '1'
+  // the address and back button are bound in the same task, after the first screen
+  bindAddress(stack)
 }

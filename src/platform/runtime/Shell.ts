@@ -2,10 +2,25 @@
 // The navigation bar (title, back, home) is the shell's; pages with a custom
 // bar draw their own.
 
-import { defineComponent, h, type PropType, type VNode } from 'vue'
-import { PullRefresh } from 'vant'
+import { defineComponent, h, onMounted, shallowReactive, shallowRef, Teleport, type Component, type PropType, type VNode } from 'vue'
 import type { PageEntry, PageStack } from './stack'
 import type { PageVm } from '../types'
+
+/** Vant's pull-refresh, once its chunk has arrived. */
+const pullRefresh = shallowRef<Component>()
+let pullRefreshLoad: Promise<void> | undefined
+
+/**
+ * Fetches the pull-refresh (at most once; again after a failure). Pages drawn
+ * before it arrives are moved into it then, without being mounted again.
+ */
+export function loadPullRefresh(): Promise<void> {
+  pullRefreshLoad ??= import('./pull-refresh').then(
+    (m) => { pullRefresh.value = m.PullRefresh },
+    (err: unknown) => { pullRefreshLoad = undefined; throw err },
+  )
+  return pullRefreshLoad
+}
 
 export const Shell = defineComponent({
   name: 'QuendaShell',
@@ -42,6 +57,35 @@ export const Shell = defineComponent({
       ])
     }
 
+    // The element inside each page's pull-refresh that its page is drawn into.
+    const bodies = shallowReactive(new Map<number, Element>())
+    const bodyRef = (id: number) => (el: unknown) => {
+      if (el instanceof Element) bodies.set(id, el)
+      else bodies.delete(id)
+    }
+    // fetched once the first screen is up
+    onMounted(() => { setTimeout(() => { loadPullRefresh().catch(() => undefined) }, 0) })
+
+    /**
+     * A page with pull-down refresh stays where it is while the pull-refresh has
+     * not arrived; a teleport then moves it into the pull-refresh's body, keeping
+     * the page instance.
+     */
+    const drawRefresh = (entry: PageEntry, page: VNode): (VNode | null)[] => {
+      const Refresh = pullRefresh.value
+      const body = bodies.get(entry.id)
+      return [
+        Refresh
+          ? h(Refresh, {
+            modelValue: entry.refreshing,
+            'onUpdate:modelValue': (v: boolean) => { entry.refreshing = v },
+            onRefresh: () => props.stack.startPullDownRefresh(),
+          }, { default: () => h('div', { class: 'q-page__body', ref: bodyRef(entry.id) }) })
+          : null,
+        h(Teleport, { to: body, disabled: !body }, [page]),
+      ]
+    }
+
     const drawPage = (entry: PageEntry, isTop: boolean): VNode => {
       const page = h(entry.component, {
         onVnodeBeforeMount: (vnode: VNode) => {
@@ -49,20 +93,14 @@ export const Shell = defineComponent({
           if (vm) props.stack.attach(entry, vm)
         },
       })
-      const body = entry.pullDownRefresh
-        ? h(PullRefresh, {
-          modelValue: entry.refreshing,
-          'onUpdate:modelValue': (v: boolean) => { entry.refreshing = v },
-          onRefresh: () => props.stack.startPullDownRefresh(),
-        }, { default: () => page })
-        : page
+      const body: (VNode | null)[] = entry.pullDownRefresh ? drawRefresh(entry, page) : [page]
       return h('section', {
         key: entry.id,
         class: ['q-page', entry.customNav ? 'q-page--custom-nav' : ''],
         'data-route': entry.route,
         'data-top': isTop ? '1' : undefined,
         style: isTop ? undefined : { display: 'none' },
-      }, [!entry.customNav && isTop ? drawBar(entry) : null, body])
+      }, [!entry.customNav && isTop ? drawBar(entry) : null, ...body])
     }
 
     return () => {

@@ -90,20 +90,18 @@ export class PageStack implements PageRouterService {
   stopPullDownRefresh(): void {
     const top = this.top()
     if (top) top.refreshing = false
-    this.touch()
   }
 
   startPullDownRefresh(): void {
     const top = this.top()
     if (!top) return
     top.refreshing = true
-    this.touch()
     top.call('onPullDownRefresh')
   }
 
   setNavigationBarTitle(title: string): void {
     const top = this.top()
-    if (top) { top.title = String(title); this.touch() }
+    if (top) top.title = String(title)
   }
 
   setNavigationBarColor(): void { /* colours follow the site theme drawn by the shell */ }
@@ -115,11 +113,6 @@ export class PageStack implements PageRouterService {
     if (entry.vm) return
     entry.vm = vm
     entry.markReady()
-  }
-
-  private touch() {
-    // entries are shallow; replacing the array contents re-renders what depends on them
-    this.stack.splice(0, this.stack.length, ...this.stack)
   }
 
   private serial<T>(fn: () => Promise<T>): Promise<T> {
@@ -138,7 +131,8 @@ export class PageStack implements PageRouterService {
     const cfg = component.page ?? {}
     let markReady!: () => void
     const ready = new Promise<void>((r) => { markReady = r })
-    const entry: PageEntry = {
+    // What the shell draws of an entry (title, refresh state) re-renders when it changes.
+    const entry: PageEntry = shallowReactive<PageEntry>({
       id: nextId++, route, options: query, fullPath, component,
       title: cfg.title ?? '', pullDownRefresh: !!cfg.pullDownRefresh, customNav: !!cfg.customNav,
       scrollTop: 0, refreshing: false, ready, markReady,
@@ -147,7 +141,7 @@ export class PageStack implements PageRouterService {
         for (const fn of hookList(this.vm, hook)) result = fn.apply(this.vm, args)
         return result
       },
-    }
+    })
     return entry
   }
 
