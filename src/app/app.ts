@@ -189,9 +189,13 @@ export class App {
   /** The home page and the tab bar's pages, which need no home button. */
   isHomeOrTab(route: string): boolean {
     const path = '/' + route.replace(/^\/+/, '')
+    return path === this.globalData.indexurl || this.isMenuTab(path)
+  }
+
+  /** A link that is exactly the `pagePath` of an entry of the bottom menu. */
+  isMenuTab(link: string): boolean {
     const tabs = this.globalData.menudata?.list
-    return path === this.globalData.indexurl
-      || (Array.isArray(tabs) && tabs.some((t: { pagePath?: string }) => t?.pagePath === path))
+    return Array.isArray(tabs) && tabs.some((t: { pagePath?: string }) => t?.pagePath === link)
   }
 
   _url(): string {

@@ -81,9 +81,7 @@ export async function goto(app: App, link: string, mode?: string): Promise<void>
     return
   }
   // 2. tab pages
-  if (!mode && link && Array.isArray(g.menudata?.list)) {
-    if (g.menudata.list.some((e: { pagePath?: string }) => e?.pagePath === link)) mode = 'reLaunch'
-  }
+  if (!mode && link && app.isMenuTab(link)) mode = 'reLaunch'
   // 3. and 4.
   if (link.startsWith('pages/')) link = '/' + link
   link = rewriteLegacy(link)
