@@ -80,6 +80,8 @@ export interface ShopOrder {
   collect_time: number
   express_com: string
   express_no: string
+  /** The write-off code of a pick-up order; "" for others. */
+  hexiao_code: string
 }
 
 type Money = 'refund_money' | 'product_price' | 'freight_price' | 'leveldk_money' | 'manjian_money' | 'cuxiao_money' | 'coupon_money' | 'scoredk_money' | 'dec_money' | 'invoice_money' | 'totalprice'
@@ -123,6 +125,7 @@ export class ShopOrderStore {
       collect_time: 0,
       express_com: '',
       express_no: '',
+      hexiao_code: '',
       ...rest,
       ...money,
       id,
