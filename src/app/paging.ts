@@ -9,7 +9,11 @@
 //   asked again;
 // - only the latest first-page load counts: a reply to a load that a newer
 //   first-page load replaced is dropped;
-// - a reply with status 0 shows its `msg` through `error`; a missing list reads as [].
+// - a reply with status 0 shows its `msg` through `error` (a reply that is no
+//   record shows `error`'s default); a missing list reads as [];
+// - `loading` is on while a page of the list is on the way; the helper keeps its
+//   own record of that, so a wait the gateway ends elsewhere never lets a second
+//   page through.
 //
 //   getdata(loadmore) {
 //     loadList(this, { url: 'ApiAgent/team', data: { st: this.st }, onReply: (res, first) => { … } }, loadmore)
@@ -39,8 +43,9 @@ export interface ListSource {
   /** Default POST. */
   method?: 'GET' | 'POST'
   /**
-   * Called with each reply the page still waits for, whatever its status, after the
-   * list has taken it (the page reads its other fields; `first` for page 1).
+   * Called with each record reply the page still waits for, whatever its status,
+   * after the list has taken it (the page reads its other fields, ends its first
+   * load; `first` for page 1).
    */
   onReply?: (res: any, first: boolean) => void
 }
