@@ -1,7 +1,13 @@
 // The demo tenant: everything the stand-in server knows at start. Each start
 // builds it afresh, so a run never sees the changes of an earlier one.
 
+import { DEFAULT_LEVEL_ID } from './levels'
+import { teamSeed, type TeamOrder } from './team-seed'
+
 export const AID = 6
+
+/** The demo member, at the top of the seeded team. */
+export const DEMO_MID = 1
 
 /** A picture or page address relative to the server's origin; replies turn it into a full address. */
 export type Path = `/${string}`
@@ -43,20 +49,34 @@ export interface Member {
   /** Balance in yuan, as the platform writes money: decimal text with two places. */
   money: string
   score: number
-  levelname: string
+  /** Commission in yuan, decimal text with two places. */
+  commission: string
+  /** The member's level (server/levels.ts). */
+  levelid: number
+  /** The member who brought this one in; 0 for none. */
+  pid: number
+  /** When the member joined, Unix seconds. */
+  createtime: number
 }
 
 /** The demo member's sign-in (in the README); the server keeps only a salted hash of the password. */
 export const DEMO_LOGIN = { tel: '13800138000', password: 'qingyou2024' } as const
 
 /** A member who has just registered: an empty wallet. */
-export function newMemberRecord(id: number, fields: Pick<Member, 'tel' | 'nickname'> & Partial<Pick<Member, 'headimg'>>): Member {
-  return { id, headimg: '/static/img/avatar.svg', money: '0.00', score: 0, levelname: '普通会员', ...fields }
+export function newMemberRecord(id: number, fields: Pick<Member, 'tel' | 'nickname'> & Partial<Pick<Member, 'headimg' | 'pid'>>): Member {
+  return {
+    id, headimg: '/static/img/avatar.svg', money: '0.00', score: 0, commission: '0.00', levelid: DEFAULT_LEVEL_ID, pid: 0,
+    createtime: Math.floor(Date.now() / 1000), ...fields,
+  }
 }
 
 export interface Seed {
   site: Site
   members: Map<number, Member>
+  /** The paid orders that every team figure is computed from (server/team.ts). */
+  teamOrders: TeamOrder[]
+  /** Members bought for by the member who brought them in. */
+  daigou: Set<number>
 }
 
 export function seed(): Seed {
@@ -92,8 +112,12 @@ export function seed(): Seed {
       ],
     },
   }
-  const members = new Map<number, Member>([
-    [1, { id: 1, nickname: '林小柚', headimg: '/static/img/avatar.svg', tel: '13800138000', money: '128.50', score: 3200, levelname: '普通会员' }],
-  ])
-  return { site, members }
+  const now = Math.floor(Date.now() / 1000)
+  const demo: Member = {
+    id: DEMO_MID, nickname: '林小柚', headimg: '/static/img/avatar.svg', tel: '13800138000', money: '128.50', score: 3200,
+    commission: '356.20', levelid: 3, pid: 0, createtime: now - 200 * 86400,
+  }
+  const team = teamSeed(DEMO_MID, now)
+  const members = new Map<number, Member>([[demo.id, demo], ...team.members.map((m) => [m.id, m] as const)])
+  return { site, members, teamOrders: team.orders, daigou: team.daigou }
 }

@@ -1,5 +1,6 @@
 // The member's own data.
 
+import { levelOf } from '../levels'
 import { needMember, ok, type Controller } from '../reply'
 
 export const ApiMy: Controller = {
@@ -14,7 +15,7 @@ export const ApiMy: Controller = {
     return ok({
       pageinfo: { title: '个人中心', bgcolor: '#f6f6f6' },
       pagecontent: [],
-      userinfo: { id: m.id, nickname: m.nickname, headimg: ctx.url(m.headimg), money: m.money, score: m.score, levelname: m.levelname },
+      userinfo: { id: m.id, nickname: m.nickname, headimg: ctx.url(m.headimg), money: m.money, score: m.score, levelname: levelOf(m).name },
       isapplymendian: 0,
       showthqrcode: 0,
       thqrcode: '',

@@ -1,8 +1,9 @@
 // Every controller the stand-in server answers for, by the name in the endpoint.
 
 import type { Controller } from '../reply'
+import { ApiAgent } from './ApiAgent'
 import { ApiImageupload } from './ApiImageupload'
 import { ApiIndex } from './ApiIndex'
 import { ApiMy } from './ApiMy'
 
-export const controllers: Readonly<Record<string, Controller>> = { ApiImageupload, ApiIndex, ApiMy }
+export const controllers: Readonly<Record<string, Controller>> = { ApiAgent, ApiImageupload, ApiIndex, ApiMy }
