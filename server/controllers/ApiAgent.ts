@@ -125,11 +125,6 @@ function firstPage(ctx: Ctx, me: Member, who: Member) {
   }
 }
 
-/** A positive amount of yuan with at most two decimals, written as digits (no sign, no exponent). */
-const MONEY_TEXT = /^(?:0|[1-9]\d{0,9})(?:\.\d{1,2})?$/
-/** A whole positive number of points. */
-const POINTS_TEXT = /^[1-9]\d{0,9}$/
-
 export const ApiAgent: Controller = {
   team(ctx) {
     const me = needMember(ctx)
