@@ -48,9 +48,16 @@ export interface Member {
   tel: string
   /** Balance in yuan, as the platform writes money: decimal text with two places. */
   money: string
-  score: number
-  /** Commission in yuan, decimal text with two places. */
+  /** Commission that can be withdrawn or spent, in yuan (two-place text). */
   commission: string
+  /** Commission not yet released, which the cashier may spend (two-place text). */
+  frozen_commission: string
+  /** What is left of the member's credit line (two-place text). */
+  credit_line: string
+  /** Points, whole. */
+  score: number
+  /** The site currency yuanbao, whole. */
+  yuanbao: number
   /** The member's level (server/levels.ts). */
   levelid: number
   /** The member who brought this one in; 0 for none. */
@@ -62,11 +69,14 @@ export interface Member {
 /** The demo member's sign-in (in the README); the server keeps only a salted hash of the password. */
 export const DEMO_LOGIN = { tel: '13800138000', password: 'qingyou2024' } as const
 
+/** The demo member's payment password (in the README); kept only as a salted hash (server/passwords.ts). */
+export const DEMO_PAYPWD = '246810'
+
 /** A member who has just registered: an empty wallet. */
 export function newMemberRecord(id: number, fields: Pick<Member, 'tel' | 'nickname'> & Partial<Pick<Member, 'headimg' | 'pid'>>): Member {
   return {
-    id, headimg: '/static/img/avatar.svg', money: '0.00', score: 0, commission: '0.00', levelid: DEFAULT_LEVEL_ID, pid: 0,
-    createtime: Math.floor(Date.now() / 1000), ...fields,
+    id, headimg: '/static/img/avatar.svg', money: '0.00', commission: '0.00', frozen_commission: '0.00', credit_line: '0.00',
+    score: 0, yuanbao: 0, levelid: DEFAULT_LEVEL_ID, pid: 0, createtime: Math.floor(Date.now() / 1000), ...fields,
   }
 }
 
@@ -114,8 +124,9 @@ export function seed(): Seed {
   }
   const now = Math.floor(Date.now() / 1000)
   const demo: Member = {
-    id: DEMO_MID, nickname: '林小柚', headimg: '/static/img/avatar.svg', tel: '13800138000', money: '128.50', score: 3200,
-    commission: '356.20', levelid: 3, pid: 0, createtime: now - 200 * 86400,
+    ...newMemberRecord(DEMO_MID, { nickname: '林小柚', tel: DEMO_LOGIN.tel }),
+    money: '128.50', commission: '356.20', frozen_commission: '12.00', credit_line: '300.00', score: 3200, yuanbao: 50,
+    levelid: 3, createtime: now - 200 * 86400,
   }
   const team = teamSeed(DEMO_MID, now)
   const members = new Map<number, Member>([[demo.id, demo], ...team.members.map((m) => [m.id, m] as const)])
