@@ -11,6 +11,9 @@ import {
   within, type Period,
 } from '../team'
 import { ORDER_MONEY_LEFT } from '../team-seed'
+import { replay } from '../replay'
+import { siteTerm } from '../site'
+import { HOLDING_WORDS, moveAll } from '../wallet'
 import { dec } from '../../src/app/money'
 
 /** The performance placeholder: a figure the app asks for row by row. */
@@ -125,6 +128,34 @@ function firstPage(ctx: Ctx, me: Member, who: Member) {
   }
 }
 
+/** A positive amount of yuan with at most two decimals, written as plain digits (no sign, no exponent). */
+const MONEY_TEXT = /^(?:0|[1-9]\d{0,9})(?:\.\d{1,2})?$/
+/** A whole positive number of points, written as plain digits. */
+const POINTS_TEXT = /^[1-9]\d{0,9}$/
+
+/**
+ * Gives money or points from the viewer to a member of the viewer's team, in
+ * one step through the wallet (both sides or neither), once per reqid.
+ */
+function give(ctx: Ctx, holding: 'money' | 'score', field: 'money' | 'score') {
+  const me = needMember(ctx)
+  return replay(ctx, () => {
+    const id = Number(text(ctx.data.id))
+    if (id === me.id) fail('不能赠送给自己')
+    const to = below(ctx, me, ctx.data.id)
+    const amount = text(ctx.data[field])
+    const word = siteTerm(ctx.state.site, HOLDING_WORDS[holding])
+    if (holding === 'money' ? !MONEY_TEXT.test(amount) || !dec(amount).isPositive() : !POINTS_TEXT.test(amount)) {
+      fail(holding === 'money' ? '请输入正确的金额' : `请输入正确的${word}数量`)
+    }
+    moveAll(ctx.state, [
+      { mid: me.id, holding, amount: '-' + amount, remark: `赠送给${to.nickname}` },
+      { mid: to.id, holding, amount, remark: `${me.nickname}赠送` },
+    ])
+    return ok({}, '赠送成功')
+  })
+}
+
 export const ApiAgent: Controller = {
   team(ctx) {
     const me = needMember(ctx)
@@ -209,5 +240,13 @@ export const ApiAgent: Controller = {
     moving.pid = other.pid
     other.pid = pid
     return ok({}, '换位成功')
+  },
+
+  givemoney(ctx) {
+    return give(ctx, 'money', 'money')
+  },
+
+  givescore(ctx) {
+    return give(ctx, 'score', 'score')
   },
 }

@@ -69,7 +69,7 @@ describe('the team list', () => {
     expect(two.userinfo.commission).toBeUndefined()
     run.server.state.members.set(90, newMemberRecord(90, { tel: '13700000090', nickname: '外人' }))
     const outsider = signedIn(run.server, 90).session_id
-    for (const keys of [{ mid: 2 }, { mid: 2, first_mid: 1 }]) {
+    for (const keys of [{ mid: 2 }, { mid: 2, first_mid: 1 }] as Record<string, number>[]) {
       expect(await team(keys, outsider)).toMatchObject({ status: 0, msg: '无权查看' })
       expect(await get('ApiAgent/get_team_yeji', keys, outsider)).toMatchObject({ status: 0, msg: '无权查看' })
     }
@@ -102,5 +102,65 @@ describe('the figures', () => {
     expect(future).toEqual({ teamyeji: '0.00', selfyeji: '0.00', team_down_total: 30, team_order_count: 0, team_order_money: '0.00' })
     const totals = (await get('ApiAgent/get_team_yeji', { sdate: '2099-01-01', edate: '2099-01-31' })).data
     expect(totals).toMatchObject({ team_yeji_total: '0.00', team_yeji_pronum: 0, yeji_pronum: 0 })
+  })
+})
+
+describe('moves on the team', () => {
+  const post = (endpoint: string, body: Record<string, unknown>, session = demo) => run.call(endpoint, { session_id: session }, body)
+  const holdings = () => [1, 2, 15, 90].map((id) => {
+    const m = run.server.state.members.get(id)
+    return m && [m.money, m.score, m.levelid, m.pid]
+  })
+
+  it.each([
+    ['an outsider mid for the list', 'ApiAgent/team', { st: 1, mid: 90 }, '无权查看'],
+    ['money to oneself', 'ApiAgent/givemoney', { id: 1, money: '1.00' }, '不能赠送给自己'],
+    ['money to a member outside the team', 'ApiAgent/givemoney', { id: 90, money: '1.00' }, '会员不存在或不在您的团队中'],
+    ['money "0"', 'ApiAgent/givemoney', { id: 2, money: '0' }, '请输入正确的金额'],
+    ['money "-1"', 'ApiAgent/givemoney', { id: 2, money: '-1' }, '请输入正确的金额'],
+    ['money "1.001"', 'ApiAgent/givemoney', { id: 2, money: '1.001' }, '请输入正确的金额'],
+    ['money "1e2"', 'ApiAgent/givemoney', { id: 2, money: '1e2' }, '请输入正确的金额'],
+    ['money over the balance', 'ApiAgent/givemoney', { id: 2, money: '128.51' }, '余额不足'],
+    ['points "1.5"', 'ApiAgent/givescore', { id: 2, score: '1.5' }, '请输入正确的青豆数量'],
+    ['points over the points', 'ApiAgent/givescore', { id: 2, score: '3201' }, '青豆不足'],
+    ['a level not above the member\'s', 'ApiAgent/levelUp', { mid: 2, levelId: 2 }, '只能升级到更高的等级'],
+    ['a level above one\'s own', 'ApiAgent/levelUp', { mid: 15, levelId: 4 }, '不能设置高于您自己的等级'],
+    ['a level for a member outside the team', 'ApiAgent/levelUp', { mid: 90, levelId: 2 }, '会员不存在或不在您的团队中'],
+    ['a swap with one\'s own descendant', 'ApiAgent/change_down_user', { new_down: 2, old_down: 15 }, '不能与自己的下级换位'],
+    ['a swap with one\'s own upline', 'ApiAgent/change_down_user', { new_down: 23, old_down: 2 }, '不能与自己的上级换位'],
+    ['a swap with a member outside the team', 'ApiAgent/change_down_user', { new_down: 2, old_down: 90 }, '会员不存在或不在您的团队中'],
+  ])('refuses %s and moves nothing', async (_name, endpoint, body, msg) => {
+    if (!run.server.state.members.has(90)) run.server.state.members.set(90, newMemberRecord(90, { tel: '13700000090', nickname: '外人' }))
+    const before = holdings()
+    expect(await post(endpoint, body)).toMatchObject({ status: 0, msg })
+    expect(holdings()).toEqual(before)
+  })
+
+  it('gives money and points once per reqid, both sides in the ledger; other data under a used reqid is refused', async () => {
+    const me = run.server.state.members.get(1)!
+    const to = run.server.state.members.get(3)!
+    const [money, score, toMoney, toScore] = [me.money, me.score, to.money, to.score]
+    const cents = (s: string) => Math.round(Number(s) * 100)
+    const first = await post('ApiAgent/givemoney', { id: 3, money: '1.50', reqid: 'r-1' })
+    expect(first).toMatchObject({ status: 1, msg: '赠送成功' })
+    expect(await post('ApiAgent/givemoney', { id: 3, money: '1.50', reqid: 'r-1' })).toMatchObject({ status: 1, msg: '赠送成功' })
+    expect(await post('ApiAgent/givemoney', { id: 3, money: '2.00', reqid: 'r-1' })).toMatchObject({ status: 0, msg: '请勿重复提交' })
+    expect([cents(me.money), cents(to.money)]).toEqual([cents(money) - 150, cents(toMoney) + 150])
+    expect(await post('ApiAgent/givescore', { id: 3, score: '20', reqid: 'r-2' })).toMatchObject({ status: 1 })
+    expect([me.score, to.score]).toEqual([score - 20, toScore + 20])
+  })
+
+  it('changes a level and swaps two seats of the team', async () => {
+    expect(await post('ApiAgent/levelUp', { mid: 4, levelId: 2 })).toMatchObject({ status: 1, msg: '升级成功' })
+    expect(run.server.state.members.get(4)!.levelid).toBe(2)
+    const lookup = await get('ApiAgent/change_down_user', { now_down: 17 })
+    expect(lookup.member).toMatchObject({ id: 17 })
+    const offered = lookup.change_downs.map((m: { id: number }) => m.id)
+    // neither the member itself, nor its upline or downline
+    expect(offered).not.toContain(17)
+    expect(offered).not.toContain(2)
+    expect(offered).toContain(18)
+    expect(await post('ApiAgent/change_down_user', { new_down: 17, old_down: 18 })).toMatchObject({ status: 1, msg: '换位成功' })
+    expect([run.server.state.members.get(17)!.pid, run.server.state.members.get(18)!.pid]).toEqual([3, 2])
   })
 })
