@@ -47,14 +47,14 @@ describe('the team view', () => {
     let since = b.calls.length
     await dialog.locator('[data-dialog="confirm"]').click()
     const gift = await b.waitForCall('ApiAgent/givemoney', since)
-    expect(gift.body).toMatchObject({ id: Number(listed[0]), money: '1.00' })
+    expect(gift.body).toMatchObject({ id: listed[0], money: '1.00' })
     expect(String((gift.body as { reqid?: unknown }).reqid ?? '')).not.toBe('')
     await b.waitForCall('ApiAgent/team', since)
     await expect.poll(() => b.page.getByText('赠送成功').count(), { timeout: 5_000 }).toBeGreaterThan(0)
 
     // another tab
     since = b.calls.length
-    await top().locator('.zr-tab, [data-zr-tab]').getByText(/^二级\(\d+\)$/).click()
+    await top().locator('[data-zr-tab]').getByText(/^二级\(\d+\)$/).click()
     const tabLoad = await b.waitForCall('ApiAgent/team', since)
     expect(tabLoad.body).toMatchObject({ st: '2', pagenum: 1 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyFigures, buildTabs, quickPeriod, withTotals } from '@/activity/commission/myteam'
+import { applyFigures, buildTabs, PerformanceFill, quickPeriod, withTotals } from '@/activity/commission/myteam'
 
 describe('quick performance periods', () => {
   it.each([
@@ -55,4 +55,32 @@ it('team totals replace the fields of the member record and read a missing total
     team_miniyeji_total: 0, next_up_ordermoney: 0, team_yeji_pronum: 0, yeji_pronum: 0,
   })
   expect(withTotals({ id: 1 }, 'not a record')).toMatchObject({ id: 1, team_yeji_total: 0, yeji_pronum: 0 })
+})
+
+describe('the fill walk', () => {
+  const P = '计算中'
+  function walk(list: () => Record<string, unknown>[]) {
+    const asks: { id: unknown; answer: (d: unknown) => void }[] = []
+    const fill = new PerformanceFill(list, (row, answer) => asks.push({ id: row.id, answer })).start()
+    return { fill, asks }
+  }
+
+  it('once retired it writes nothing and asks nothing more', () => {
+    const rows = [{ id: 1, teamyeji: P }, { id: 2, teamyeji: P }]
+    const { fill, asks } = walk(() => rows)
+    fill.retire()
+    asks[0].answer({ teamyeji: '5' })
+    expect(rows[0].teamyeji).toBe(P)
+    expect(asks.map((a) => a.id)).toEqual([1])
+  })
+
+  it('writes only into the row it asked about while that row is still at its place', () => {
+    let rows: Record<string, unknown>[] = [{ id: 1, teamyeji: P }, { id: 2, teamyeji: P }]
+    const { asks } = walk(() => rows)
+    const asked = rows[0]
+    rows = [{ id: 9, teamyeji: P }, { id: 2, teamyeji: P }]
+    asks[0].answer({ teamyeji: '5' })
+    expect([asked.teamyeji, rows[0].teamyeji]).toEqual([P, P])
+    expect(asks.map((a) => a.id)).toEqual([1, 2])
+  })
 })
