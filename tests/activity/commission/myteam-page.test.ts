@@ -198,7 +198,7 @@ describe('the list', () => {
     expect(h.vm.nodata).toBe(true)
     expect(h.page().querySelector('[data-nodata]')).not.toBeNull()
     expect(h.vm.tabdata).toEqual(['一级(13)', '二级(8)', '三级(5)', '我的代购(2)'])
-    expect(h.top().title).toBe('我的团队')
+    expect(h.stack.top()!.title).toBe('我的团队')
     expect(asked(h, 'ApiAgent/get_team_yeji')).toHaveLength(1)
   })
 
