@@ -12,6 +12,8 @@ const top = () => b.page.locator('section.q-page[data-top="1"]')
 const topRoute = () => top().getAttribute('data-route')
 const cents = (s: string | null) => Math.round(Number(String(s ?? '').trim()) * 100)
 const two = (n: number) => String(n).padStart(2, '0')
+/** First-page loads of the list since a point (a next page on reaching the bottom is not a reload). */
+const firstPages = (since: number) => b.calls.slice(since).filter((c) => c.endpoint === 'ApiAgent/team' && (c.body as { pagenum?: unknown }).pagenum === 1)
 const day = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 
 describe('the team view', () => {
@@ -57,6 +59,7 @@ describe('the team view', () => {
     await top().locator('[data-zr-tab]').getByText(/^二级\(\d+\)$/).click()
     const tabLoad = await b.waitForCall('ApiAgent/team', since)
     expect(tabLoad.body).toMatchObject({ st: '2', pagenum: 1 })
+    await b.waitForCall('ApiAgent/get_team_yeji', since)
 
     // the last 7 days: one reload, the totals asked for that period
     since = b.calls.length
@@ -65,7 +68,7 @@ describe('the team view', () => {
     const today = new Date()
     expect(totals.query).toMatchObject({ sdate: day(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6)), edate: day(today) })
     await b.page.waitForTimeout(300)
-    expect(b.calls.slice(since).filter((c) => c.endpoint === 'ApiAgent/team')).toHaveLength(1)
+    expect(firstPages(since)).toHaveLength(1)
 
     // a range of the date page: the performance period
     await top().locator('[data-period="4"]').click()
@@ -84,17 +87,18 @@ describe('the team view', () => {
       edate: day(today),
     })
     await b.page.waitForTimeout(300)
-    expect(b.calls.slice(since).filter((c) => c.endpoint === 'ApiAgent/team')).toHaveLength(1)
+    expect(firstPages(since)).toHaveLength(1)
 
-    // drilling down: the deeper page names the chain's root
-    const downRow = top().locator('[data-row]').first()
-    const mid = await downRow.getAttribute('data-row')
+    // drilling down (to a level-2 member with a team of its own): the deeper page names the chain's root
     since = b.calls.length
-    await downRow.locator('[data-action="down"]').click()
-    const deeper = await b.waitForCall('ApiAgent/team', since)
-    expect(deeper.body).toMatchObject({ mid, first_mid: '1' })
-    const figures = await b.waitForCall('ApiAgent/get_member_yeji', since).catch(() => undefined)
-    if (figures) expect(figures.query.first_mid).toBe('1')
+    await top().locator('[data-row="15"] [data-action="down"]').click()
+    // (reaching the bottom on the way may load the next page of the list below: that call is not this one)
+    await expect.poll(() => topRoute(), { timeout: 10_000 }).toBe('activity/commission/myteam')
+    await expect.poll(() => b.calls.slice(since).find((c) => c.endpoint === 'ApiAgent/team' && (c.body as { mid?: unknown }).mid === '15')?.body,
+      { timeout: 10_000 }).toMatchObject({ mid: '15', first_mid: '1', pagenum: 1 })
+    const figures = await b.waitForCall('ApiAgent/get_member_yeji', since)
+    expect(figures.query).toMatchObject({ first_mid: '1' })
+    await expect.poll(() => top().locator('[data-row]').count(), { timeout: 10_000 }).toBe(2)
 
     // the user centre shows 1.00 less
     await b.open('/pages/my/usercenter')
