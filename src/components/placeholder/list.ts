@@ -58,6 +58,7 @@ export const PLACEHOLDERS: Readonly<Record<string, string>> = {
   'pagesExt/my/scoreTransfer': '积分转赠',
   'pagesExt/my/scorelog': '积分明细',
   'pagesExt/my/set': '个人设置',
+  'pagesExt/order/detail': '订单详情',
   'pagesExt/order/orderlist': '我的订单',
   'pagesExt/pay/daifu': '好友代付',
   'pagesExt/pay/pay': '收银台',

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { Harness } from '../../support/harness'
+import { Harness, SITEROOT } from '../../support/harness'
 import { Deferred, type RecordedRequest } from '../../support/fakePlatform'
 import { emit } from '@/app/bus'
 
@@ -191,6 +191,12 @@ describe('the list', () => {
     h.find('[data-team="search"]').dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
     await h.settle()
     expect(h.server.last('ApiAgent/team')!.data).toMatchObject({ keyword: '小', st: '2' })
+  })
+
+  it('draws a hostile avatar address as the default picture', async () => {
+    const h = await open({ team: firstPage([waiting(11, { headimg: 'javascript:alert(1)' })], { userinfo: { id: 1, headimg: ' JavaScript:x' } }) })
+    const srcs = [...h.page().querySelectorAll('img')].map((i) => i.getAttribute('src'))
+    expect(srcs).toEqual([SITEROOT + '/static/img/avatar.svg', SITEROOT + '/static/img/avatar.svg'])
   })
 
   it('an empty first page sets nodata, still builds the tabs, sets the title and asks for the totals', async () => {
