@@ -4,5 +4,7 @@ import type { Controller } from '../reply'
 import { ApiImageupload } from './ApiImageupload'
 import { ApiIndex } from './ApiIndex'
 import { ApiMy } from './ApiMy'
+import { ApiOrder } from './ApiOrder'
+import { ApiPay } from './ApiPay'
 
-export const controllers: Readonly<Record<string, Controller>> = { ApiImageupload, ApiIndex, ApiMy }
+export const controllers: Readonly<Record<string, Controller>> = { ApiImageupload, ApiIndex, ApiMy, ApiOrder, ApiPay }
