@@ -241,6 +241,8 @@ describe('one flight per action', () => {
     expect(loads(h)).toBe(before + 1)
     await h.tap(`[data-action=${action}]`)
     expect(submits(h)).toHaveLength(2)
+    // the reload's reply told the pay-order's state: the retry is a submit of its own
+    expect(submits(h)[1].reqid).not.toBe(submits(h)[0].reqid)
   })
 
   it('a transport failure of a balance submit clears the password', async () => {
