@@ -5,5 +5,7 @@ import { ApiAgent } from './ApiAgent'
 import { ApiImageupload } from './ApiImageupload'
 import { ApiIndex } from './ApiIndex'
 import { ApiMy } from './ApiMy'
+import { ApiOrder } from './ApiOrder'
+import { ApiPay } from './ApiPay'
 
-export const controllers: Readonly<Record<string, Controller>> = { ApiAgent, ApiImageupload, ApiIndex, ApiMy }
+export const controllers: Readonly<Record<string, Controller>> = { ApiAgent, ApiImageupload, ApiIndex, ApiMy, ApiOrder, ApiPay }
