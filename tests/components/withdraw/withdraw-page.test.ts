@@ -42,7 +42,7 @@ describe('the withdrawal pages', () => {
     expect(h.find('[data-record-link]').dataset.url).toBe(link)
     // the totals belong to the commission page
     expect(h.page().querySelectorAll('[data-total]').length).toBe(wallet === 'commission' ? 2 : 0)
-    expect(h.find('textarea').value).toBe('1-3个工作日到账')
+    expect((h.find('textarea') as HTMLTextAreaElement).value).toBe('1-3个工作日到账')
     await h.tap('[data-record-link]')
     expect(h.routes().at(-1)).toBe(target)
     expect(h.vm.opt.st).toBe(wallet === 'commission' ? '1' : '2')
