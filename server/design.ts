@@ -74,6 +74,13 @@ export function usercenterDesign(ctx: Ctx): Record<string, unknown>[] {
       params: { num: 4, bgcolor: '#ffffff' },
       data: [
         { pic: ctx.url('/static/img/menu-team.svg'), text: '我的团队', hrefurl: '/activity/commission/myteam' },
+        { pic: ctx.url('/static/img/menu-withdraw.svg'), text: '佣金提现', hrefurl: '/activity/commission/withdraw' },
+        { pic: ctx.url('/static/img/menu-commissionlog.svg'), text: '佣金明细', hrefurl: '/activity/commission/commissionlog' },
+        { pic: ctx.url('/static/img/menu-withdraw.svg'), text: '余额提现', hrefurl: '/pagesExt/money/withdraw' },
+        { pic: ctx.url('/static/img/menu-transfer.svg'), text: '余额转账', hrefurl: '/pagesExt/money/rechargeToMember' },
+        { pic: ctx.url('/static/img/menu-transfer.svg'), text: '佣金转账', hrefurl: '/pagesExt/money/yjToMember' },
+        { pic: ctx.url('/static/img/menu-reward.svg'), text: '打赏', hrefurl: '/pagesB/my/rewardToMember' },
+        { pic: ctx.url('/static/img/menu-invoice.svg'), text: '发票报销', hrefurl: '/pagesC/invoicebaoxiao/index' },
       ],
     },
   ]
