@@ -3,12 +3,11 @@
 
 import { above0, isOne } from '../../app/flags'
 import { Decimal, parseDecimal } from '../../app/money'
+import { asRecord } from '../../app/utils'
 
-type Rec = Record<string, unknown>
 /** The term lookup (`t` of the pages, the site's word on the server). */
 export type Term = (word: string) => string
 
-const rec = (v: unknown): Rec => (v && typeof v === 'object' ? (v as Rec) : {})
 const text = (v: unknown) => String(v ?? '')
 
 const PLACE_WORDS: Record<string, string> = { 1: '个', 2: '十', 3: '百', 4: '千' }
@@ -47,7 +46,7 @@ export function balanceShare(bl: unknown): string | undefined {
 
 /** The hints of the commission withdrawal, in their order. */
 export function commissionHints(sysset: unknown, userinfo: unknown, t: Term): string[] {
-  const s = rec(sysset)
+  const s = asRecord(sysset)
   const hints: string[] = []
   if (above0(s.comwithdrawmin) || above0(s.comwithdrawfee)) {
     hints.push((above0(s.comwithdrawmin) ? minimumText(s.comwithdrawmin) : '') + (above0(s.comwithdrawfee) ? feeText(s.comwithdrawfee) : ''))
@@ -56,7 +55,7 @@ export function commissionHints(sysset: unknown, userinfo: unknown, t: Term): st
   const rule = integerRule(s.comwithdraw_integer_type)
   if (rule) hints.push(integerText(rule.word))
   if (above0(s.comwithdraw_duipeng_score_bili)) {
-    hints.push('提现积分' + text(rec(userinfo).commission_withdraw_score) + '按照' + text(s.comwithdraw_duipeng_score_bili) + ':1同比减少')
+    hints.push('提现积分' + text(asRecord(userinfo).commission_withdraw_score) + '按照' + text(s.comwithdraw_duipeng_score_bili) + ':1同比减少')
   }
   const share = balanceShare(s.comwithdrawbl)
   if (share !== undefined) hints.push('提现金额的' + share + '%将直接转到余额用于复购')
@@ -68,7 +67,7 @@ export function commissionHints(sysset: unknown, userinfo: unknown, t: Term): st
 
 /** The hints of the balance withdrawal, one a line, in their order. */
 export function moneyHints(sysset: unknown): string[] {
-  const s = rec(sysset)
+  const s = asRecord(sysset)
   const hints: string[] = []
   if (above0(s.withdrawmin)) hints.push(minimumText(s.withdrawmin))
   if (above0(s.withdrawfee)) hints.push(feeText(s.withdrawfee))

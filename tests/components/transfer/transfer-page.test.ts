@@ -176,19 +176,22 @@ describe('the transfer pages', () => {
     expect(sends(h)).toHaveLength(2)
   })
 
-  it('sends once for a double tap and for Enter while a transfer is on its way', async () => {
-    const h = await open('money', { paycheck: false })
+  it('sends once, saying nothing more, for a double tap and for Enter while a transfer is on its way', async () => {
+    const h = await open('money')
     const reply = h.server.defer('ApiTransfer/send')
     await findById(h, '901')
-    await fill(h, '10')
+    await fill(h, '10', PASSWORD)
+    const shown = toasts(h).length
     h.find('[data-action=transfer]').click()
     h.find('[data-action=transfer]').click()
     h.find('form').dispatchEvent(new Event('submit', { cancelable: true }))
     await h.settle()
     expect(sends(h)).toHaveLength(1)
+    // the second tap finds the password gone with the first, and does nothing at all
+    expect(toasts(h).slice(shown)).toEqual([])
     reply.resolve({ status: 1, msg: '核销成功', mymoney: '118.50' })
     await h.settle()
-    await fill(h, '10')
+    await fill(h, '10', PASSWORD)
     h.find('form').dispatchEvent(new Event('submit', { cancelable: true }))
     await h.settle()
     expect(sends(h)).toHaveLength(2)
