@@ -1,8 +1,13 @@
 // Every controller the stand-in server answers for, by the name in the endpoint.
 
 import type { Controller } from '../reply'
+import { ApiChoujiang } from './ApiChoujiang'
+import { ApiFenxiao } from './ApiFenxiao'
 import { ApiImageupload } from './ApiImageupload'
 import { ApiIndex } from './ApiIndex'
 import { ApiMy } from './ApiMy'
+import { ApiQueueFree } from './ApiQueueFree'
 
-export const controllers: Readonly<Record<string, Controller>> = { ApiImageupload, ApiIndex, ApiMy }
+export const controllers: Readonly<Record<string, Controller>> = {
+  ApiChoujiang, ApiFenxiao, ApiImageupload, ApiIndex, ApiMy, ApiQueueFree,
+}
