@@ -42,16 +42,31 @@ export interface Member {
   tel: string
   /** Balance in yuan, as the platform writes money: decimal text with two places. */
   money: string
+  /** Commission that can be withdrawn or spent, in yuan (two-place text). */
+  commission: string
+  /** Commission not yet released, which the cashier may spend (two-place text). */
+  frozen_commission: string
+  /** What is left of the member's credit line (two-place text). */
+  credit_line: string
+  /** Points, whole. */
   score: number
+  /** The site currency yuanbao, whole. */
+  yuanbao: number
   levelname: string
 }
 
 /** The demo member's sign-in (in the README); the server keeps only a salted hash of the password. */
 export const DEMO_LOGIN = { tel: '13800138000', password: 'qingyou2024' } as const
 
+/** The demo member's payment password (in the README); kept only as a salted hash (server/passwords.ts). */
+export const DEMO_PAYPWD = '246810'
+
 /** A member who has just registered: an empty wallet. */
 export function newMemberRecord(id: number, fields: Pick<Member, 'tel' | 'nickname'> & Partial<Pick<Member, 'headimg'>>): Member {
-  return { id, headimg: '/static/img/avatar.svg', money: '0.00', score: 0, levelname: '普通会员', ...fields }
+  return {
+    id, headimg: '/static/img/avatar.svg', money: '0.00', commission: '0.00', frozen_commission: '0.00', credit_line: '0.00',
+    score: 0, yuanbao: 0, levelname: '普通会员', ...fields,
+  }
 }
 
 export interface Seed {
@@ -93,7 +108,10 @@ export function seed(): Seed {
     },
   }
   const members = new Map<number, Member>([
-    [1, { id: 1, nickname: '林小柚', headimg: '/static/img/avatar.svg', tel: '13800138000', money: '128.50', score: 3200, levelname: '普通会员' }],
+    [1, {
+      ...newMemberRecord(1, { nickname: '林小柚', tel: DEMO_LOGIN.tel }),
+      money: '128.50', commission: '356.20', frozen_commission: '12.00', credit_line: '300.00', score: 3200, yuanbao: 50,
+    }],
   ])
   return { site, members }
 }

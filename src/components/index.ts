@@ -17,6 +17,10 @@ import SideDrawer from './side-drawer/side-drawer.vue'
 
 const PopupDialog = defineAsyncComponent(() => import('./popup-dialog/popup-dialog.vue'))
 const RegionPicker = defineAsyncComponent(() => import('./region-picker/region-picker.vue'))
+// list tabs, the share sheet and the poster: with the first page that draws them
+const ZrTab = defineAsyncComponent(() => import('./zr-tab/zr-tab.vue'))
+const ShareSheet = defineAsyncComponent(() => import('./share-sheet/share-sheet.vue'))
+const PosterDialog = defineAsyncComponent(() => import('./poster-dialog/poster-dialog.vue'))
 // rich text and designed pages: loaded by the first page that shows them
 const Parse = defineAsyncComponent(() => import('./parse/parse.vue'))
 const Dp = defineAsyncComponent(() => import('./dp/dp.vue'))
@@ -34,6 +38,9 @@ const COMPONENTS: [Component, string[]][] = [
   [PopupDialog, ['popup-dialog', 'uni-popup-dialog']],
   [RegionPicker, ['region-picker', 'uni-data-picker']],
   [SideDrawer, ['side-drawer', 'uni-drawer']],
+  [ZrTab, ['zr-tab']],
+  [ShareSheet, ['share-sheet']],
+  [PosterDialog, ['poster-dialog']],
   [Parse, ['parse']],
   [Dp, ['dp']],
 ]
