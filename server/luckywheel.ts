@@ -5,7 +5,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Path } from './seed'
 import { perState } from './state'
-import { dayText } from './dates'
+import { dayText } from './records'
 
 export interface WheelField {
   key: string

@@ -6,7 +6,7 @@ import { randomInt } from 'node:crypto'
 import { Decimal } from '../src/app/money'
 import { fail } from './reply'
 import { perState, type State } from './state'
-import { timeText } from './dates'
+import { Records, timeText, unixNow } from './records'
 
 export interface QueueFreeRecord {
   id: number
@@ -48,7 +48,7 @@ export interface ActivityTime {
 }
 
 export interface QueueFree {
-  records: QueueFreeRecord[]
+  records: Records<QueueFreeRecord>
   set: QueueFreeSet
   activityTime: ActivityTime | undefined
 }
@@ -59,8 +59,8 @@ const SHOPS: [number, string][] = [[3, '青柚鲜果旗舰店'], [12, '街角烘
 
 export const queueFree = perState((state: State): QueueFree => {
   const demo = state.members.get(1)
-  const now = Math.floor(Date.now() / 1000)
-  const records: QueueFreeRecord[] = []
+  const now = unixNow()
+  const records = new Records<QueueFreeRecord>('queue-free record')
   const amounts = ['36.80', '128.00', '59.90', '88.00', '19.90', '240.00', '66.60', '45.00', '99.00', '150.00', '29.90', '75.50']
   const given = ['3.68', '25.60', '5.99', '17.60', '1.99', '12.00', '13.32', '0.00', '9.90', '30.00', '2.99', '7.55']
   const perShop = new Map<number, number>()
@@ -68,20 +68,20 @@ export const queueFree = perState((state: State): QueueFree => {
     const [bid, bname] = SHOPS[i % SHOPS.length]
     const no = (perShop.get(bid) ?? 0) + 1
     perShop.set(bid, no)
-    records.push({
-      id: 101 + i, ordernum: `QF2024${String(5001 + i)}`, bid, bname, mid: 1, nickname: demo?.nickname ?? '', tel: demo?.tel ?? '',
+    records.add((id) => ({
+      id, ordernum: `QF2024${String(5001 + i)}`, bid, bname, mid: 1, nickname: demo?.nickname ?? '', tel: demo?.tel ?? '',
       money, money_give: given[i], queue_no: no, status: 0, quit: '', createtime: now - (12 - i) * 86_400 - i * 1800,
       show_changeno: i % 4 === 0,
       // the first offers the demo tenant's 30 points; a few offer none
       givescore: i % 5 === 3 ? 0 : i === 0 ? 30 : 10 + i * 5,
-    })
+    }), 101 + i)
   })
   for (const [i, [money, bid]] of ([['58.00', 3], ['20.00', 12], ['112.00', 7]] as [string, number][]).entries()) {
-    records.push({
-      id: 201 + i, ordernum: `QF2024${String(4001 + i)}`, bid, bname: SHOPS.find(([b]) => b === bid)![1], mid: 1,
+    records.add((id) => ({
+      id, ordernum: `QF2024${String(4001 + i)}`, bid, bname: SHOPS.find(([b]) => b === bid)![1], mid: 1,
       nickname: demo?.nickname ?? '', tel: demo?.tel ?? '', money, money_give: money, queue_no: '', status: 1, quit: '',
       createtime: now - (40 + i * 5) * 86_400, show_changeno: false, givescore: 20,
-    })
+    }), 201 + i)
   }
   return { records, set: { edit_money_status: 1, activity_time_custom: true }, activityTime: undefined }
 })
@@ -90,7 +90,7 @@ export const queueFree = perState((state: State): QueueFree => {
 function rankOf(q: QueueFree, r: QueueFreeRecord): number {
   if (r.status !== 0 || r.queue_no === '') return 0
   const no = r.queue_no
-  return q.records.filter((x) => x.bid === r.bid && x.status === 0 && x.queue_no !== '' && x.queue_no < no).length + 1
+  return q.records.list((x) => x.bid === r.bid && x.status === 0 && x.queue_no !== '' && x.queue_no < no).length + 1
 }
 
 /** A record as replies carry it, with the labels the server words. */
@@ -118,7 +118,7 @@ export function listRecords(q: QueueFree, query: ListQuery): QueueFreeRecord[] {
   const kw = query.keyword.trim()
   const page = Math.max(1, Math.floor(query.pagenum) || 1)
   return q.records
-    .filter((r) => (query.mid === undefined || r.mid === query.mid) && (query.bid === undefined || r.bid === query.bid))
+    .list((r) => (query.mid === undefined || r.mid === query.mid) && (query.bid === undefined || r.bid === query.bid))
     .filter((r) => r.status === query.status)
     .filter((r) => !kw || r.ordernum.includes(kw) || r.bname.includes(kw) || r.nickname.includes(kw) || r.tel.includes(kw))
     .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
@@ -127,7 +127,7 @@ export function listRecords(q: QueueFree, query: ListQuery): QueueFreeRecord[] {
 
 /** The member's record that may leave the queue now; another member's is answered as missing. */
 export function leavingRecord(q: QueueFree, mid: number, id: unknown): QueueFreeRecord {
-  const r = q.records.find((x) => x.id === Number(id))
+  const r = q.records.get(id)
   if (!r || r.mid !== mid) fail('记录不存在')
   if (r.quit) fail('该订单已退出排队')
   if (r.status !== 0) fail('该订单已完成排队')

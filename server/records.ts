@@ -46,3 +46,15 @@ export function orderNumber(id: number, time = unixNow()): string {
   const stamp = `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`
   return stamp + String(id).padStart(6, '0')
 }
+
+/** The local day of a time in ms: "2024-05-01". */
+export function dayText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+/** A time in Unix seconds written out to the minute: "2024-05-01 09:30". */
+export function timeText(secs: number): string {
+  const d = new Date(secs * 1000)
+  return `${dayText(secs * 1000)} ${two(d.getHours())}:${two(d.getMinutes())}`
+}

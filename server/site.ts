@@ -39,8 +39,3 @@ export function initdata(ctx: Ctx): Record<string, unknown> {
     },
   }
 }
-
-/** A term as the site words it ("积分" may be "青豆"). */
-export function siteTerm(ctx: Ctx, word: string): string {
-  return ctx.state.site.textset[word] || word
-}

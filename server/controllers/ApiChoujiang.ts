@@ -6,7 +6,7 @@ import {
   DEMO_CODE, drawsLeft, entryOf, missingAnswer, pickPrize, redPacketData, takeDraw, wheels,
   type WheelActivity,
 } from '../luckywheel'
-import { dayText } from '../dates'
+import { dayText } from '../records'
 
 function activityOf(ctx: Ctx, id: unknown): WheelActivity {
   const a = wheels(ctx.state).activities.get(Number(id))

@@ -3,7 +3,7 @@
 
 import { needMember, ok, type Controller, type Ctx } from '../reply'
 import { siteTerm } from '../site'
-import { timeText } from '../dates'
+import { timeText } from '../records'
 import { byTab, distribution, expected, page, unsettled, type DistOrder } from '../fenxiao'
 
 const PAID = [1, 2, 3]
@@ -52,7 +52,7 @@ export const ApiFenxiao: Controller = {
       count: listed.length,
       commissionyj: expected(listed, [1, 2]),
       is_cashdesk_commission: 1,
-      wallet_name: { yue: siteTerm(ctx, '余额'), yongjin: siteTerm(ctx, '佣金') },
+      wallet_name: { yue: siteTerm(ctx.state.site, '余额'), yongjin: siteTerm(ctx.state.site, '佣金') },
       tabitem: ['全部', '待付款', '已付款', '已完成', '退款/售后'],
       tabst: ['all', '0', '1', '3', '10'],
     })

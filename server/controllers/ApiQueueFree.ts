@@ -9,13 +9,7 @@ import {
   leavingRecord, listRecords, markLeft, queueFree, randomPoints, randomRedPacket, recordView,
   type QueueFreeRecord,
 } from '../queuefree'
-import { dec } from '../../src/app/money'
-
-// WALLET: until the shared wallet helper lands, balance and points move here.
-function credit(m: Member, what: 'money' | 'score', amount: string | number, _remark: string): void {
-  if (what === 'money') m.money = dec(m.money).plus(dec(amount)).toFixed(2)
-  else m.score += Number(amount)
-}
+import { moveOne } from '../wallet'
 
 /** Leaves the queue for a reward: the record is taken first, so a second claim finds it gone. */
 function leave(ctx: Ctx, how: Exclude<QueueFreeRecord['quit'], ''>, pay: (m: Member, r: QueueFreeRecord) => void): QueueFreeRecord {
@@ -41,28 +35,28 @@ export const ApiQueueFree: Controller = {
     let money = '0.00'
     leave(ctx, 'hb', (m, r) => {
       money = randomRedPacket()
-      credit(m, 'money', money, `排队返现退出红包 ${r.ordernum}`)
+      moveOne(ctx.state, { mid: m.id, holding: 'money', amount: money, remark: `排队返现退出红包 ${r.ordernum}` })
     })
-    return ok({ data: { random_money: money } }, '红包已发放到' + siteTerm(ctx, '余额'))
+    return ok({ data: { random_money: money } }, '红包已发放到' + siteTerm(ctx.state.site, '余额'))
   },
 
   randomScore(ctx) {
     let score = 0
     leave(ctx, 'randomscore', (m, r) => {
       score = randomPoints()
-      credit(m, 'score', score, `排队返现退出随机${siteTerm(ctx, '积分')} ${r.ordernum}`)
+      moveOne(ctx.state, { mid: m.id, holding: 'score', amount: score, remark: `排队返现退出随机${siteTerm(ctx.state.site, '积分')} ${r.ordernum}` })
     })
-    return ok({ data: { random_score: score } }, `获得${score}${siteTerm(ctx, '积分')}`)
+    return ok({ data: { random_score: score } }, `获得${score}${siteTerm(ctx.state.site, '积分')}`)
   },
 
   quitscore(ctx) {
     let points = 0
     leave(ctx, 'score', (m, r) => {
-      if (!(r.givescore > 0)) fail(`该订单不能退出领取${siteTerm(ctx, '积分')}`)
+      if (!(r.givescore > 0)) fail(`该订单不能退出领取${siteTerm(ctx.state.site, '积分')}`)
       points = r.givescore
-      credit(m, 'score', points, `排队返现退出${siteTerm(ctx, '积分')} ${r.ordernum}`)
+      moveOne(ctx.state, { mid: m.id, holding: 'score', amount: points, remark: `排队返现退出${siteTerm(ctx.state.site, '积分')} ${r.ordernum}` })
     })
-    return ok({}, `已退出排队，获得${points}${siteTerm(ctx, '积分')}`)
+    return ok({}, `已退出排队，获得${points}${siteTerm(ctx.state.site, '积分')}`)
   },
 }
 

@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => run.stop())
 
 const list = (status: string, pagenum = 1, keyword = '') => run.call('ApiQueueFree/index', me, { status, pagenum, keyword })
-const queuing = () => queueFree(run.server.state).records.filter((r) => r.mid === 1 && r.status === 0)
+const queuing = () => queueFree(run.server.state).records.list((r) => r.mid === 1 && r.status === 0)
 const member = () => run.server.state.members.get(1)!
 
 describe('the member\'s queue-free records', () => {
@@ -66,7 +66,7 @@ describe('leaving the queue', () => {
   })
 
   it.each([
-    ['a completed record', () => queueFree(run.server.state).records.find((r) => r.status === 1 && !r.quit)!.id, 'quitHb', '该订单已完成排队'],
+    ['a completed record', () => queueFree(run.server.state).records.list((r) => r.status === 1 && !r.quit)[0].id, 'quitHb', '该订单已完成排队'],
     ['a record offering no points, for points', () => queuing().find((r) => r.givescore === 0)!.id, 'quitscore', '该订单不能退出领取青豆'],
     ['an unknown record', () => 99999, 'randomScore', '记录不存在'],
   ])('refuses %s without moving anything', async (_what, id, action, msg) => {
