@@ -64,3 +64,20 @@ export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
     { id: 'product-new', temp: 'product', params: { style: '2', showprice: 1, showsales: 1 }, data: DEMO_PRODUCTS.slice(4).map(product) },
   ]
 }
+
+/** The user centre's blocks: the member's activities and orders. */
+export function userCenterDesign(ctx: Ctx): Record<string, unknown>[] {
+  return [
+    {
+      id: 'uc-activities',
+      temp: 'menu',
+      params: { num: 4, bgcolor: '#ffffff' },
+      data: [
+        { pic: ctx.url('/static/img/icon-wheel.svg'), text: '幸运大转盘', hrefurl: '/activity/xydzp/index?id=1' },
+        { pic: ctx.url('/static/img/icon-queue.svg'), text: '排队返现', hrefurl: '/pagesA/queueFree/index' },
+        { pic: ctx.url('/static/img/icon-orders.svg'), text: '分销订单', hrefurl: '/activity/commission/downorder' },
+        { pic: ctx.url('/static/img/icon-allowance.svg'), text: '津贴订单', hrefurl: '/activity/commission/fenhong' },
+      ],
+    },
+  ]
+}

@@ -1,6 +1,7 @@
 // The lucky wheel: the activity with its prizes and the member's draws, the
 // draw itself, the participant form, a code for an extra draw and the share reward.
 
+import { adminHook, refuse } from '../admin'
 import { fail, needMember, ok, type Controller, type Ctx } from '../reply'
 import {
   DEMO_CODE, drawsLeft, entryOf, missingAnswer, pickPrize, redPacketData, takeDraw, wheels,
@@ -128,3 +129,13 @@ export const ApiChoujiang: Controller = {
     return ok({}, '分享成功，获得1次抽奖机会')
   },
 }
+
+/** Gives a member a fresh start on every wheel: draws, codes, share rewards and the saved form. */
+adminHook('choujiang/reset', (body, { state }) => {
+  const mid = body.mid
+  if (typeof mid !== 'number' || !Number.isSafeInteger(mid) || mid <= 0) refuse('mid must be a member id')
+  const { entries } = wheels(state)
+  const mine = [...entries.keys()].filter((key) => key.endsWith(':' + mid))
+  for (const key of mine) entries.delete(key)
+  return { mid, cleared: mine.length }
+})

@@ -1,5 +1,6 @@
 // The member's own data.
 
+import { userCenterDesign } from '../design'
 import { needMember, ok, type Controller } from '../reply'
 
 export const ApiMy: Controller = {
@@ -8,12 +9,12 @@ export const ApiMy: Controller = {
     return ok({ data: { id: m.id, tel: m.tel, nickname: m.nickname, headimg: ctx.url(m.headimg) } })
   },
 
-  /** The user centre's design; for now a plain page with the member's record. */
+  /** The user centre: the member's record and the design below it. */
   usercenter(ctx) {
     const m = needMember(ctx)
     return ok({
       pageinfo: { title: '个人中心', bgcolor: '#f6f6f6' },
-      pagecontent: [],
+      pagecontent: userCenterDesign(ctx),
       userinfo: { id: m.id, nickname: m.nickname, headimg: ctx.url(m.headimg), money: m.money, score: m.score, levelname: m.levelname },
       isapplymendian: 0,
       showthqrcode: 0,

@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { DEV_ADMIN_SECRET } from '../../server/admin'
 import { pickPrize, wheels } from '../../server/luckywheel'
 import { signedIn, start, type Running } from './helpers'
 
 let run: Running
 let session: { session_id: string }
 beforeAll(async () => {
-  run = await start()
+  run = await start({ adminSecret: DEV_ADMIN_SECRET })
 })
 afterAll(() => run.stop())
 beforeEach(() => {
@@ -97,6 +98,15 @@ describe('drawing', () => {
     } finally {
       prizes.forEach((p, i) => { p.weight = weights[i] })
     }
+  })
+
+  it('starts a member afresh through the admin hook, and refuses a body without a member', async () => {
+    await saveForm(ANSWERS)
+    await spin(1)
+    expect(await run.admin('choujiang/reset', { mid: 7 }, DEV_ADMIN_SECRET)).toEqual({ status: 200, body: { mid: 7, cleared: 1 } })
+    const r = await load(1)
+    expect([r.isinfo, r.remaindaytimes]).toEqual([true, 3])
+    expect((await run.admin('choujiang/reset', { mid: '7' }, DEV_ADMIN_SECRET)).status).toBe(400)
   })
 
   it.each([
