@@ -134,7 +134,7 @@ export const Shell = defineComponent({
       const body: (VNode | null)[] = entry.pullDownRefresh ? drawRefresh(entry, page) : [page]
       return h('section', {
         key: entry.id,
-        class: ['q-page', entry.customNav ? 'q-page--custom-nav' : ''],
+        class: ['q-page', entry.customNav ? 'q-page--custom-nav' : '', entry.search && !entry.customNav ? 'q-page--search' : ''],
         'data-route': entry.route,
         'data-top': isTop ? '1' : undefined,
         style: isTop ? undefined : { display: 'none' },
