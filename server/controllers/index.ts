@@ -6,8 +6,10 @@ import { ApiFenxiao } from './ApiFenxiao'
 import { ApiImageupload } from './ApiImageupload'
 import { ApiIndex } from './ApiIndex'
 import { ApiMy } from './ApiMy'
+import { ApiOrder } from './ApiOrder'
+import { ApiPay } from './ApiPay'
 import { ApiQueueFree } from './ApiQueueFree'
 
 export const controllers: Readonly<Record<string, Controller>> = {
-  ApiChoujiang, ApiFenxiao, ApiImageupload, ApiIndex, ApiMy, ApiQueueFree,
+  ApiChoujiang, ApiFenxiao, ApiImageupload, ApiIndex, ApiMy, ApiOrder, ApiPay, ApiQueueFree,
 }
