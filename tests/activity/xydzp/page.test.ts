@@ -102,6 +102,22 @@ describe('opening the wheel', () => {
     expect(h.vm.showqrpopup).toBe(true)
   })
 
+  it.each([
+    ['text', '<html>502</html>', '提示信息: 活动加载失败，请稍后重试'],
+    ['status 0 alone', { status: 0 }, '提示信息: 活动加载失败，请稍后重试'],
+    ['status 0 with its reason', { status: 0, msg: '活动不存在' }, '提示信息: 活动不存在'],
+    ['a record without the activity', { status: 1 }, undefined],
+  ])('takes a load reply of %s without an error, a mask or "undefined", the wheel free', async (_what, reply, shown) => {
+    const errors = vi.spyOn(console, 'error')
+    const h = await open({ reply })
+    if (shown) expect(h.platform.shown()).toContain(shown)
+    expect(errors).not.toHaveBeenCalled()
+    expect(h.vm.loading).toBe(false)
+    expect(document.querySelector('[data-loading]')).toBeNull()
+    expect(h.text()).not.toContain('undefined')
+    expect(await held()).toBe(false)
+  })
+
   it('draws a form that is not JSON as no form', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const h = await open({ reply: activity({ isinfo: true }, { formcontent: '[{"key":"input","val1":"手机 13900001111"' }) })
