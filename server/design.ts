@@ -1,6 +1,6 @@
-// The demo tenant's home design: the page-builder blocks its home page draws
-// (a banner, a search box, a menu, a notice and two product blocks), with the
-// shop's products that the product blocks show.
+// The demo tenant's designs: the page-builder blocks its home page draws (a
+// banner, a search box, a menu, a notice and two product blocks), with the
+// shop's products that the product blocks show, and the user centre's blocks.
 
 import type { Ctx } from './reply'
 import type { Path } from './seed'
@@ -65,14 +65,15 @@ export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
   ]
 }
 
-/** The user centre's blocks: the member's activities and orders. */
-export function userCenterDesign(ctx: Ctx): Record<string, unknown>[] {
+/** The user centre's blocks below the member's wallet: the menu of the member's own pages. */
+export function usercenterDesign(ctx: Ctx): Record<string, unknown>[] {
   return [
     {
-      id: 'uc-activities',
+      id: 'uc-menu',
       temp: 'menu',
       params: { num: 4, bgcolor: '#ffffff' },
       data: [
+        { pic: ctx.url('/static/img/menu-team.svg'), text: '我的团队', hrefurl: '/activity/commission/myteam' },
         { pic: ctx.url('/static/img/icon-wheel.svg'), text: '幸运大转盘', hrefurl: '/activity/xydzp/index?id=1' },
         { pic: ctx.url('/static/img/icon-queue.svg'), text: '排队返现', hrefurl: '/pagesA/queueFree/index' },
         { pic: ctx.url('/static/img/icon-orders.svg'), text: '分销订单', hrefurl: '/activity/commission/downorder' },

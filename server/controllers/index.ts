@@ -1,6 +1,7 @@
 // Every controller the stand-in server answers for, by the name in the endpoint.
 
 import type { Controller } from '../reply'
+import { ApiAgent } from './ApiAgent'
 import { ApiChoujiang } from './ApiChoujiang'
 import { ApiFenxiao } from './ApiFenxiao'
 import { ApiImageupload } from './ApiImageupload'
@@ -11,5 +12,5 @@ import { ApiPay } from './ApiPay'
 import { ApiQueueFree } from './ApiQueueFree'
 
 export const controllers: Readonly<Record<string, Controller>> = {
-  ApiChoujiang, ApiFenxiao, ApiImageupload, ApiIndex, ApiMy, ApiOrder, ApiPay, ApiQueueFree,
+  ApiAgent, ApiChoujiang, ApiFenxiao, ApiImageupload, ApiIndex, ApiMy, ApiOrder, ApiPay, ApiQueueFree,
 }
