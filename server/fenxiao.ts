@@ -4,7 +4,8 @@
 
 import { dec, Decimal } from '../src/app/money'
 import type { Path } from './seed'
-import { perState } from './state'
+import { perState, type State } from './state'
+import { downline } from './team'
 
 export interface Shipment { express_com: string; express_no: string }
 
@@ -59,10 +60,22 @@ export interface Distribution {
 
 export const PAGE_SIZE = 10
 
-const BUYERS: [string, Path][] = [
-  ['陈晓', '/static/img/avatar.svg'], ['周一鸣', '/static/img/touxiang.png'], ['吴悦', '/static/img/avatar.svg'],
-  ['郑可', '/static/img/touxiang.png'], ['孙乐乐', '/static/img/avatar.svg'], ['何嘉', '/static/img/touxiang.png'],
+/** Buyers when the member has no downline to buy. */
+const BUYERS: [string, Path, string][] = [
+  ['陈晓', '/static/img/avatar.svg', '一级'], ['周一鸣', '/static/img/touxiang.png', '一级'], ['吴悦', '/static/img/avatar.svg', '二级'],
+  ['郑可', '/static/img/touxiang.png', '一级'], ['孙乐乐', '/static/img/avatar.svg', '一级'], ['何嘉', '/static/img/touxiang.png', '二级'],
 ]
+
+const LEVEL_WORDS = ['', '一级', '二级']
+
+/** The demo member's buyers: members of its first two downline levels, as the orders name them. */
+function buyersOf(state: State, mid: number): [string, Path, string][] {
+  const near = downline(state, mid).filter((d) => d.depth <= 2)
+  const ones = near.filter((d) => d.depth === 1).slice(0, 4)
+  const twos = near.filter((d) => d.depth === 2).slice(0, 2)
+  const list = [...ones, ...twos].map(({ member, depth }): [string, Path, string] => [member.nickname, member.headimg, LEVEL_WORDS[depth]])
+  return list.length ? list : BUYERS
+}
 
 const GOODS: [string, Path, string][] = [
   ['赣南脐橙 5斤装 现摘现发', '/static/img/product1.svg', '29.90'],
@@ -74,21 +87,22 @@ const GOODS: [string, Path, string][] = [
 /** An odd carrier and number: what the tracking route must carry unchanged. */
 export const ODD_SHIPMENT: Shipment = { express_com: '速达&联运=华东#2', express_no: 'SD#2024&05=17' }
 
-export const distribution = perState((): Distribution => {
+export const distribution = perState((state): Distribution => {
   const now = Math.floor(Date.now() / 1000)
+  const buyers = buyersOf(state, 1)
   let seq = 0
   const order = (
     status: DistOrder['status'], g: number, num: number, rate: string, extra: Partial<DistOrder> = {},
   ): DistOrder => {
     const i = seq++
     const [name, pic, price] = GOODS[g % GOODS.length]
-    const [nickname, headimg] = BUYERS[i % BUYERS.length]
+    const [nickname, headimg, dengji] = buyers[i % buyers.length]
     const total = dec(price).times(Decimal.of(num))
     return {
       id: 5001 + i, mid: 1, ordernum: `D${20240500 + i}${String(1000 + i * 37).slice(-4)}`, name, pic, num,
       totalprice: total.toFixed(2), real_totalprice: total.toFixed(2), commission: total.times(dec(rate)).round(2).toFixed(2),
       status, refund_money: '0.00', createtime: now - (i + 1) * 7200 - i * 86_400, headimg, nickname,
-      dengji: i % 3 === 2 ? '二级' : '一级', dannum: (i % 4) + 1, ...extra,
+      dengji, dannum: (i % 4) + 1, ...extra,
     }
   }
   const allowance: DistOrder[] = [
