@@ -3,6 +3,7 @@
 
 import { defineComponent } from 'vue'
 import { getPlatform } from '@/platform'
+import { textOf } from '@/app/utils'
 import './dist.css'
 
 type Rec = Record<string, any>
@@ -31,9 +32,7 @@ export const distributionPage = defineComponent({
   },
   methods: {
     getdata(_more?: boolean): void { /* the page's own */ },
-    text(v: unknown): string {
-      return v === undefined || v === null || typeof v === 'object' ? '' : String(v)
-    },
+    text: textOf,
     /** The figures of the head, from every reply; the first page ends the first load. */
     takeHead(res: Rec, first: boolean) {
       if (res.count !== undefined) this.count = res.count

@@ -3,7 +3,7 @@
 // the tracking page's route.
 
 import { above0 } from '@/app/app'
-import { parseJSON } from '@/app/utils'
+import { parseJSON, textOf } from '@/app/utils'
 
 /** Which list shows the order: the allowance page, or the downline page by module. */
 export type OrderList = 'fenhong' | 'shop' | 'cashdesk'
@@ -26,7 +26,7 @@ export function orderBadges(order: { status?: unknown; refund_money?: unknown },
 
 export interface Shipment { express_com: string; express_no: string }
 
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
+const text = textOf
 
 /**
  * The shipments of a shop order: its list `express_content` (a list, or its JSON
