@@ -44,6 +44,12 @@ export interface Member {
   money: string
   score: number
   levelname: string
+  /** The member who invited this one; 0 for none. */
+  pid: number
+  /** Where the member lives: province, city and district joined by ",", as the region picker gives them. */
+  area: string
+  /** The team the member belongs to; 0 for none. */
+  teamid: number
 }
 
 /** The demo member's sign-in (in the README); the server keeps only a salted hash of the password. */
@@ -51,7 +57,7 @@ export const DEMO_LOGIN = { tel: '13800138000', password: 'qingyou2024' } as con
 
 /** A member who has just registered: an empty wallet. */
 export function newMemberRecord(id: number, fields: Pick<Member, 'tel' | 'nickname'> & Partial<Pick<Member, 'headimg'>>): Member {
-  return { id, headimg: '/static/img/avatar.svg', money: '0.00', score: 0, levelname: '普通会员', ...fields }
+  return { id, headimg: '/static/img/avatar.svg', money: '0.00', score: 0, levelname: '普通会员', pid: 0, area: '', teamid: 0, ...fields }
 }
 
 export interface Seed {
@@ -92,8 +98,18 @@ export function seed(): Seed {
       ],
     },
   }
+  const member = (id: number, nickname: string, tel: string, more: Partial<Member>): [number, Member] =>
+    [id, { ...newMemberRecord(id, { tel, nickname }), ...more }]
+  const SH = '上海市,上海市,黄浦区'
+  const HZ = '浙江省,杭州市,西湖区'
+  // Members in two regions; 2, 3 and 6 were invited by the demo member; team 8 is the demo member's.
   const members = new Map<number, Member>([
-    [1, { id: 1, nickname: '林小柚', headimg: '/static/img/avatar.svg', tel: '13800138000', money: '128.50', score: 3200, levelname: '普通会员' }],
+    member(1, '林小柚', '13800138000', { money: '128.50', score: 3200, area: SH, teamid: 8 }),
+    member(2, '周一鸣', '13900139001', { money: '56.00', score: 800, levelname: 'VIP会员', pid: 1, area: SH, teamid: 8 }),
+    member(3, '陈晓', '13900139002', { money: '12.30', score: 150, pid: 1, area: HZ, teamid: 8 }),
+    member(4, '王芳', '13900139003', { money: '230.00', score: 2100, levelname: 'VIP会员', area: HZ }),
+    member(5, '赵磊', '13900139004', { money: '8.80', score: 60, pid: 2, area: SH, teamid: 9 }),
+    member(6, '孙悦', '13900139005', { money: '0.00', score: 0, pid: 1, area: HZ, teamid: 9 }),
   ])
   return { site, members }
 }
