@@ -17,6 +17,7 @@ import SideDrawer from './side-drawer/side-drawer.vue'
 
 const PopupDialog = defineAsyncComponent(() => import('./popup-dialog/popup-dialog.vue'))
 const RegionPicker = defineAsyncComponent(() => import('./region-picker/region-picker.vue'))
+const Couponlist = defineAsyncComponent(() => import('./couponlist/couponlist.vue'))
 // rich text and designed pages: loaded by the first page that shows them
 const Parse = defineAsyncComponent(() => import('./parse/parse.vue'))
 const Dp = defineAsyncComponent(() => import('./dp/dp.vue'))
@@ -34,6 +35,7 @@ const COMPONENTS: [Component, string[]][] = [
   [PopupDialog, ['popup-dialog', 'uni-popup-dialog']],
   [RegionPicker, ['region-picker', 'uni-data-picker']],
   [SideDrawer, ['side-drawer', 'uni-drawer']],
+  [Couponlist, ['couponlist']],
   [Parse, ['parse']],
   [Dp, ['dp']],
 ]
