@@ -1,18 +1,20 @@
 // The stand-in platform server: one port for the built app, the endpoints
 // (/?s=/ApiController/action&aid=…), the static pictures and region trees, the
 // shared-link pages /h5/<aid>.html, the socket /wss, the uploaded pictures under
-// /upload/ and the admin push POST /admin/push (behind a secret).
+// /upload/, the posters under /poster/ and the admin hooks POST /admin/<name>
+// (behind a secret; server/admin.ts).
 
-import { timingSafeEqual } from 'node:crypto'
 import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { DEV_ADMIN_SECRET, replyDelay, runHook, sameSecret } from './admin'
 import { handleCall } from './endpoints'
+import { storedPoster } from './poster'
 import { AID } from './seed'
-import { createChannel, DEV_ADMIN_SECRET, readPush, type SocketMessage } from './socket'
+import { createChannel, type SocketMessage } from './socket'
 import { storedPicture, MAX_PICTURE_BYTES } from './controllers/ApiImageupload'
 import { boundaryOf, parseMultipart, type FormBody } from './multipart'
 import { createState, type State } from './state'
@@ -31,7 +33,7 @@ export interface ServerOptions {
   /** Receives one short line per request; default: nothing. */
   log?: (line: string) => void
   /**
-   * The secret of the admin push (POST /admin/push with the header x-admin-secret);
+   * The secret of the admin hooks (POST /admin/<name> with the header x-admin-secret);
    * default QUENDA_ADMIN_SECRET, else the development default DEV_ADMIN_SECRET.
    */
   adminSecret?: string
@@ -125,13 +127,6 @@ async function readForm(req: http.IncomingMessage, boundary: string): Promise<Fo
   return parseMultipart(bytes, boundary) ?? '上传数据格式错误'
 }
 
-function sameSecret(given: unknown, secret: string): boolean {
-  if (typeof given !== 'string' || !secret) return false
-  const a = Buffer.from(given)
-  const b = Buffer.from(secret)
-  return a.length === b.length && timingSafeEqual(a, b)
-}
-
 function sendJson(res: http.ServerResponse, body: unknown): void {
   const text = JSON.stringify(body)
   res.writeHead(200, {
@@ -163,29 +158,17 @@ export function createServer(options: ServerOptions = {}): StandInServer {
   const adminSecret = options.adminSecret ?? process.env.QUENDA_ADMIN_SECRET ?? DEV_ADMIN_SECRET
   let port = 0
 
-  /** POST /admin/push: pushes one socket message to a member, for trying the channel by hand and for tests. */
-  async function adminPush(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+  /** POST /admin/<name>: the admin hooks (server/admin.ts). Only the name and the status are logged. */
+  async function admin(req: http.IncomingMessage, res: http.ServerResponse, name: string): Promise<void> {
     const answer = (status: number, body: unknown) => {
+      log(`${req.method} /admin/${/^[\w/-]{1,64}$/.test(name) ? name : '?'} ${status}`)
       res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
       res.end(JSON.stringify(body))
     }
     if (req.method !== 'POST') return answer(405, { error: 'POST only' })
-    if (!sameSecret(req.headers['x-admin-secret'], adminSecret)) {
-      log('POST /admin/push 403')
-      return answer(403, { error: 'wrong or missing x-admin-secret' })
-    }
-    const text = await readBody(req)
-    let parsed: unknown
-    try {
-      parsed = JSON.parse(text ?? '')
-    } catch {
-      parsed = undefined
-    }
-    const push = readPush(parsed)
-    if (typeof push === 'string') return answer(400, { error: push })
-    const delivered = channel.push(push.mid, push.message)
-    log(`POST /admin/push ${push.message.type} ${delivered}`)
-    answer(200, { delivered })
+    if (!sameSecret(req.headers['x-admin-secret'], adminSecret)) return answer(403, { error: 'wrong or missing x-admin-secret' })
+    const { status, body } = await runHook(name, await readBody(req), { state, channel })
+    answer(status, body)
   }
 
   async function endpoint(req: http.IncomingMessage, res: http.ServerResponse, query: URLSearchParams): Promise<void> {
@@ -213,6 +196,8 @@ export function createServer(options: ServerOptions = {}): StandInServer {
       log(`${name} failed: ${err instanceof Error ? err.message : String(err)}`),
     )
     log(`${method} ${endpoint} ${reply.status}`)
+    const hold = replyDelay(state, endpoint)
+    if (hold > 0) await new Promise((resolve) => setTimeout(resolve, hold).unref())
     sendJson(res, reply)
   }
 
@@ -251,6 +236,20 @@ export function createServer(options: ServerOptions = {}): StandInServer {
       res.end(req.method === 'HEAD' ? undefined : picture.bytes)
       return true
     }
+    if (first === 'poster') {
+      const svg = segments.length === 2 ? storedPoster(state, second) : undefined
+      if (!svg) return false
+      res.writeHead(200, {
+        'content-type': 'image/svg+xml; charset=utf-8',
+        'content-length': Buffer.byteLength(svg),
+        'cache-control': 'public, max-age=31536000, immutable',
+        'x-content-type-options': 'nosniff',
+        // opened on its own, the picture may run nothing and load nothing
+        'content-security-policy': "default-src 'none'; img-src data:; style-src 'unsafe-inline'",
+      })
+      res.end(req.method === 'HEAD' ? undefined : svg)
+      return true
+    }
     const cache = first === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache'
     return sendFile(req, res, path.join(distDir, ...segments), cache)
   }
@@ -273,7 +272,7 @@ export function createServer(options: ServerOptions = {}): StandInServer {
       return
     }
     if (query.has('s') && (rawPath === '/' || rawPath === '/index.php')) return endpoint(req, res, query)
-    if (rawPath === '/admin/push') return adminPush(req, res)
+    if (rawPath.startsWith('/admin/')) return admin(req, res, rawPath.slice('/admin/'.length))
     if (method !== 'GET' && method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' })
       res.end()

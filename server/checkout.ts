@@ -5,11 +5,12 @@
 // block per merchant, keyed by the merchant id, and priced as the platform writes
 // money: exact decimals, two-decimal text.
 //
-// Beside it: the reply fields an admin call merges into later buy records
-// (`POST /admin/checkout`), so that every flag of the checkout can be tried.
+// Beside it: the reply fields the admin hook `POST /admin/checkout` merges into
+// later buy records, so that every flag of the checkout can be tried.
 
 import { Decimal, dec } from '../src/app/money'
 import { addressesOf, hasPosition, memberAddresses, addressView } from './addresses'
+import { adminHook, refuse } from './admin'
 import { catalogueOf, POINTS_TERMS, type Catalogue, type Coupon, type DeliveryOption, type Product, type Shop, type Spec } from './catalogue'
 import { fail, type Ctx, type Reply } from './reply'
 import type { Member } from './seed'
@@ -235,20 +236,27 @@ export const checkoutFlagsOf = perState((): Record<string, unknown> => ({}))
 const NOT_FLAGS = new Set(['status', 'msg', 'allbuydata', 'userinfo', 'mid', 'session_id', 'socket_token', '_initdata'])
 
 /**
- * `POST /admin/checkout`: merges `body` (reply fields and their values) into the
- * flags of later buy records; a field set to null goes back to the built value.
- * Answers the flags now in force, or a reason text when the body is not a record.
+ * Merges `body` (reply fields and their values) into the flags of later buy
+ * records; a field set to null goes back to the built value. Answers the flags
+ * now in force, or the reason a field cannot be set.
  */
-export function setCheckoutFlags(state: State, body: unknown): Record<string, unknown> | string {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return 'body must be a JSON record of reply fields'
+export function setCheckoutFlags(state: State, body: Record<string, unknown>): Record<string, unknown> | string {
   const flags = checkoutFlagsOf(state)
-  for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
-    if (NOT_FLAGS.has(key)) return `${key} cannot be set`
+  const bad = Object.keys(body).find((key) => NOT_FLAGS.has(key))
+  if (bad !== undefined) return `${bad} cannot be set`
+  for (const [key, value] of Object.entries(body)) {
     if (value === null) delete flags[key]
     else flags[key] = value
   }
   return { ...flags }
 }
+
+// POST /admin/checkout {"mendianShowType": 1, "custom": null}: later buy records carry these fields.
+adminHook('checkout', (body, { state }) => {
+  const flags = setCheckoutFlags(state, body)
+  if (typeof flags === 'string') refuse(flags)
+  return { flags }
+})
 
 /** The buy record of a member's checked selection. */
 export function buyRecord(ctx: Ctx, member: Member, selection: readonly BuyLine[]): Reply {

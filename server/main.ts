@@ -1,6 +1,6 @@
 // Starts the stand-in platform server: PORT (default 8080), HOST (default 127.0.0.1).
-// QUENDA_ADMIN_SECRET guards the admin push (default "quenda-dev-admin", for development
-// only). To push a socket message to member 1 by hand:
+// QUENDA_ADMIN_SECRET guards the admin hooks POST /admin/<name> (default "quenda-dev-admin",
+// for development only); the README lists them. To push a socket message to member 1 by hand:
 //   curl -X POST localhost:8080/admin/push -H 'x-admin-secret: quenda-dev-admin' \
 //     -d '{"mid":1,"type":"notice","data":{"title":"系统通知","content":"你好"}}'
 

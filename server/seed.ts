@@ -42,7 +42,16 @@ export interface Member {
   tel: string
   /** Balance in yuan, as the platform writes money: decimal text with two places. */
   money: string
+  /** Commission that can be withdrawn or spent, in yuan (two-place text). */
+  commission: string
+  /** Commission not yet released, which the cashier may spend (two-place text). */
+  frozen_commission: string
+  /** What is left of the member's credit line (two-place text). */
+  credit_line: string
+  /** Points, whole. */
   score: number
+  /** The site currency yuanbao, whole. */
+  yuanbao: number
   levelname: string
   /** The member who invited this one; 0 for none. */
   pid: number
@@ -55,9 +64,15 @@ export interface Member {
 /** The demo member's sign-in (in the README); the server keeps only a salted hash of the password. */
 export const DEMO_LOGIN = { tel: '13800138000', password: 'qingyou2024' } as const
 
+/** The demo member's payment password (in the README); kept only as a salted hash (server/passwords.ts). */
+export const DEMO_PAYPWD = '246810'
+
 /** A member who has just registered: an empty wallet. */
 export function newMemberRecord(id: number, fields: Pick<Member, 'tel' | 'nickname'> & Partial<Pick<Member, 'headimg'>>): Member {
-  return { id, headimg: '/static/img/avatar.svg', money: '0.00', score: 0, levelname: '普通会员', pid: 0, area: '', teamid: 0, ...fields }
+  return {
+    id, headimg: '/static/img/avatar.svg', money: '0.00', commission: '0.00', frozen_commission: '0.00', credit_line: '0.00',
+    score: 0, yuanbao: 0, levelname: '普通会员', pid: 0, area: '', teamid: 0, ...fields,
+  }
 }
 
 export interface Seed {
@@ -104,7 +119,9 @@ export function seed(): Seed {
   const HZ = '浙江省,杭州市,西湖区'
   // Members in two regions; 2, 3 and 6 were invited by the demo member; team 8 is the demo member's.
   const members = new Map<number, Member>([
-    member(1, '林小柚', '13800138000', { money: '128.50', score: 3200, area: SH, teamid: 8 }),
+    member(1, '林小柚', DEMO_LOGIN.tel, {
+      money: '128.50', commission: '356.20', frozen_commission: '12.00', credit_line: '300.00', score: 3200, yuanbao: 50, area: SH, teamid: 8,
+    }),
     member(2, '周一鸣', '13900139001', { money: '56.00', score: 800, levelname: 'VIP会员', pid: 1, area: SH, teamid: 8 }),
     member(3, '陈晓', '13900139002', { money: '12.30', score: 150, pid: 1, area: HZ, teamid: 8 }),
     member(4, '王芳', '13900139003', { money: '230.00', score: 2100, levelname: 'VIP会员', area: HZ }),

@@ -1,6 +1,12 @@
 // The site record (`_initdata`) that replies carry when the app asks for it.
 
 import type { Ctx } from './reply'
+import type { Site } from './seed'
+
+/** The site's own word for `word` (its `textset` renames some: the demo site calls 积分 "青豆"). */
+export function siteTerm(site: Site, word: string): string {
+  return site.textset[word] || word
+}
 
 function rgb(hex: string): { red: number; green: number; blue: number } {
   const n = Number.parseInt(hex.replace('#', ''), 16)

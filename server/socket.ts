@@ -6,6 +6,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer, type RawData } from 'ws'
+import { adminHook, refuse } from './admin'
 import type { State } from './state'
 
 export interface SocketMessage {
@@ -105,11 +106,8 @@ export function createChannel(state: State, log: (line: string) => void): Channe
 /** The message types the admin push may send: what the app's popup shows. */
 export const PUSH_TYPES = ['notice', 'tokefu', 'tokehu', 'peisong'] as const
 
-/** The default secret of the admin push, for development only; set QUENDA_ADMIN_SECRET anywhere else. */
-export const DEV_ADMIN_SECRET = 'quenda-dev-admin'
-
 /**
- * Reads an admin push request, `{ "mid": 1, "type": "notice", "data": { … } }`:
+ * Reads an admin push request (the hook POST /admin/push), `{ "mid": 1, "type": "notice", "data": { … } }`:
  * the member and the message, or the reason it is refused.
  */
 export function readPush(body: unknown): { mid: number; message: SocketMessage } | string {
@@ -121,3 +119,10 @@ export function readPush(body: unknown): { mid: number; message: SocketMessage }
   if (b.data !== undefined && (b.data === null || typeof b.data !== 'object' || Array.isArray(b.data))) return 'data must be a record'
   return { mid, message: { type: b.type as string, data: b.data ?? {} } }
 }
+
+/** POST /admin/push: pushes one socket message to a member, for trying the channel by hand and for tests. */
+adminHook('push', (body, { channel }) => {
+  const push = readPush(body)
+  if (typeof push === 'string') refuse(push)
+  return { delivered: channel.push(push.mid, push.message) }
+})

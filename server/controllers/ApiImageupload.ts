@@ -3,6 +3,7 @@
 
 import { randomBytes } from 'node:crypto'
 import { fail, ok, type Controller } from '../reply'
+import type { Path } from '../seed'
 import { perState, type State } from '../state'
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
@@ -31,6 +32,23 @@ export function pictureType(bytes: Buffer): { type: string; ext: string } | unde
 /** A stored picture by its file name under /upload/ ("<id>.<ext>"). */
 export function storedPicture(state: State, name: string): Picture | undefined {
   return /^[0-9a-f]{24}\.(png|jpg|gif|webp)$/.test(name) ? store(state).get(name) : undefined
+}
+
+/** The path of an address (full, or relative to this server); undefined when it is no address. */
+export function addressPath(address: string): string | undefined {
+  if (!address) return undefined
+  try {
+    return new URL(address, 'http://local').pathname
+  } catch {
+    return undefined
+  }
+}
+
+/** The stored picture an address under /upload/ points at, with its path; anything else finds nothing. */
+export function uploadAt(state: State, address: string): { path: Path; picture: Picture } | undefined {
+  const m = /^\/upload\/([^/]+)$/.exec(addressPath(address) ?? '')
+  const picture = m ? storedPicture(state, m[1]) : undefined
+  return m && picture ? { path: m[0] as Path, picture } : undefined
 }
 
 export const ApiImageupload: Controller = {

@@ -3,16 +3,17 @@
 // Apple and Google authorisations with their follow-up registration.
 //
 // Members are held in the state's member list; what belongs to signing in is
-// kept beside it, per state: salted password hashes (scrypt), SMS codes (they
-// expire and work once), the outside identities linked to members, and the
-// authorisation a session has begun but not yet finished.
+// kept beside it, per state: salted password hashes (server/passwords.ts), SMS
+// codes (they expire and work once), the outside identities linked to members,
+// and the authorisation a session has begun but not yet finished.
 
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomInt, timingSafeEqual } from 'node:crypto'
+import { hashSecret, Lockout, secretMatches, type Hash } from '../passwords'
 import { fail, ok, type Controller, type Ctx } from '../reply'
 import { DEMO_LOGIN, newMemberRecord, type Member, type Path } from '../seed'
 import type { Session } from '../sessions'
 import { perState, type State } from '../state'
-import { storedPicture } from './ApiImageupload'
+import { uploadAt } from './ApiImageupload'
 
 // ---------------------------------------------------------------- what the site asks for
 
@@ -34,13 +35,10 @@ export const REG_FORM = {
 export const SMS_TTL_MS = 5 * 60_000
 export const SMS_RESEND_MS = 60_000
 const SMS_TRIES = 5
-const PASSWORD_TRIES = 5
-const PASSWORD_LOCK_MS = 10 * 60_000
 
 type Provider = 'weixin' | 'apple' | 'google'
 
 interface Sms { code: string; expires: number; tries: number; sent: number }
-interface Hash { salt: Buffer; hash: Buffer }
 interface Pending { provider: Provider; openId: string; nickname: string }
 
 interface Accounts {
@@ -49,29 +47,20 @@ interface Accounts {
   /** "provider:openId" → member id. */
   identities: Map<string, number>
   pending: WeakMap<Session, Pending>
-  failures: Map<string, { count: number; since: number }>
+  /** Wrong passwords by phone. */
+  failures: Lockout
   /** The registration fields each member gave. */
   forms: Map<number, Record<string, unknown>>
-}
-
-function hashPassword(password: string, salt: Buffer = randomBytes(16)): Hash {
-  return { salt, hash: scryptSync(password, salt, 32) }
-}
-
-function passwordMatches(stored: Hash | undefined, password: string): boolean {
-  // an unknown member costs the same work as a known one
-  const probe = hashPassword(password, stored?.salt ?? randomBytes(16))
-  return !!stored && timingSafeEqual(probe.hash, stored.hash)
 }
 
 const of = perState((state): Accounts => {
   const demo = memberByTel(state, DEMO_LOGIN.tel)
   return {
-    passwords: new Map(demo ? [[demo.id, hashPassword(DEMO_LOGIN.password)]] : []),
+    passwords: new Map(demo ? [[demo.id, hashSecret(DEMO_LOGIN.password)]] : []),
     sms: new Map(),
     identities: new Map(),
     pending: new WeakMap(),
-    failures: new Map(),
+    failures: new Lockout(),
     forms: new Map(),
   }
 })
@@ -137,16 +126,7 @@ function inviter(state: State, yqcode: unknown, pid: unknown): number {
 
 /** A picture this server stored for the member, as its path; anything else is no picture. */
 function ownPicture(ctx: Ctx, address: unknown): Path | undefined {
-  const t = text(address, 300)
-  if (!t) return undefined
-  let path: string
-  try {
-    path = new URL(t, 'http://local').pathname
-  } catch {
-    return undefined
-  }
-  const m = /^\/upload\/([^/]+)$/.exec(path)
-  return m && storedPicture(ctx.state, m[1]) ? (path as Path) : undefined
+  return uploadAt(ctx.state, text(address, 300))?.path
 }
 
 function newMember(state: State, fields: { tel: string; nickname: string; headimg?: Path }): Member {
@@ -297,19 +277,16 @@ export const ApiIndexLogin: Controller = {
     }
     if (kind !== 1) fail('不支持的登录方式')
     const a = of(ctx.state)
-    const failed = a.failures.get(tel)
-    if (failed && failed.count >= PASSWORD_TRIES && Date.now() - failed.since < PASSWORD_LOCK_MS) {
-      fail('密码错误次数过多，请10分钟后再试')
-    }
+    if (a.failures.locked(tel)) fail('密码错误次数过多，请10分钟后再试')
     const member = memberByTel(ctx.state, tel)
     const pwd = typeof d.pwd === 'string' ? d.pwd : ''
     if (!pwd) fail('请输入密码')
-    if (!passwordMatches(member && a.passwords.get(member.id), pwd)) {
-      const since = failed && Date.now() - failed.since < PASSWORD_LOCK_MS ? failed.since : Date.now()
-      a.failures.set(tel, { count: (failed && failed.since === since ? failed.count : 0) + 1, since })
+    // an unknown phone costs the same work as a known one
+    if (!secretMatches(member && a.passwords.get(member.id), pwd)) {
+      a.failures.failed(tel)
       fail('手机号或密码错误')
     }
-    a.failures.delete(tel)
+    a.failures.passed(tel)
     ctx.signIn(member!.id)
     return ok({}, '登录成功')
   },
@@ -352,7 +329,7 @@ export const ApiIndexLogin: Controller = {
     needSmsCode(ctx.state, tel, d.smscode)
     const member = newMember(ctx.state, { tel, nickname: text(answers.form0, 20) })
     const a = of(ctx.state)
-    a.passwords.set(member.id, hashPassword(pwd))
+    a.passwords.set(member.id, hashSecret(pwd))
     a.forms.set(member.id, form)
     ctx.signIn(member.id)
     return ok({}, '注册成功')

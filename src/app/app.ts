@@ -1,10 +1,11 @@
 // The App object: one instance from launch to exit. It holds the shared state
 // and offers every page the server gateway, the router and the feedback methods.
 
+import { shallowRef } from 'vue'
 import { getPlatform } from '@/platform'
 import type { PageHandle, Platform, Position } from '@/platform'
 import { siteConfig, type SiteConfig } from './config'
-import { request, setinitdata, authlogin, type ReplyCallback } from './gateway'
+import { request, setinitdata, authlogin, type NoReply, type ReplyCallback } from './gateway'
 import { goto, toMiniProgram, type MiniProgramOptions } from './router'
 import * as socket from './socket'
 import * as cache from './cache'
@@ -12,6 +13,8 @@ import * as geo from './location'
 import * as upload from './upload'
 import * as utils from './utils'
 import { hasText } from './utils'
+import { parseDecimal } from './money'
+import { EventBus, type Listener } from './bus'
 
 export interface GlobalData {
   pre_url: string
@@ -51,8 +54,24 @@ export interface GlobalData {
   rewardedVideoAd: Record<string, any>
 }
 
+/**
+ * The site record is watched: whatever reads it while drawing (the term and colour
+ * lookup `t()` of every page and component) is drawn again when a reply stores a
+ * new one. The record itself stays the plain object the reply carried.
+ */
+function watchSiteRecord(g: GlobalData): GlobalData {
+  const site = shallowRef(g.initdata)
+  Object.defineProperty(g, 'initdata', {
+    get: () => site.value,
+    set: (v: Record<string, any>) => { site.value = v },
+    enumerable: true,
+    configurable: true,
+  })
+  return g
+}
+
 export function freshGlobalData(): GlobalData {
-  return {
+  return watchSiteRecord({
     pre_url: '', baseurl: '', session_id: '', aid: 0, mid: 0, pid: 0, platform: 'app', platform2: '',
     isdouyin: 0, initdata: {}, isinit: false, textset: [], indexurl: '/pages/index/index', menudata: [],
     scene: 0, seetype: '', uid: undefined, priceRate: 0, trid: 0, regbid: 0, wxregyqcode: 0, othermid: 0,
@@ -60,7 +79,7 @@ export function freshGlobalData(): GlobalData {
     businessindexNavigationCustom: 0, navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black',
     socketOpen: false, socket_token: '', socketMsgQueue: [], socketConnecttimes: 0, socketInterval: undefined,
     rewardedVideoAd: {},
-  }
+  })
 }
 
 const LAUNCH_KEYS = ['pid', 'uid', 'priceRate', 'trid', 'seetype', 'regbid', 'wxregyqcode', 'othermid'] as const
@@ -72,6 +91,16 @@ export function same(a: unknown, b: unknown): boolean {
 
 export function isOn(v: unknown): boolean {
   return !(v === undefined || v === null || v === '' || v === 0 || v === '0' || v === false)
+}
+
+/** A settings flag: on when it equals 1, the number or the text "1" ("2", true and "01" are off). */
+export function isOne(v: unknown): boolean {
+  return same(v, 1)
+}
+
+/** A threshold that counts: numerically greater than 0 ("0.00", "", "abc" and a missing value do not). */
+export function above0(v: unknown): boolean {
+  return parseDecimal(v)?.isPositive() ?? false
 }
 
 /**
@@ -97,6 +126,8 @@ export class App {
   globalData: GlobalData = freshGlobalData()
   /** Set by the socket channel when it is installed. */
   socketHandlers: { open?: () => void; message?: (msg: unknown) => void } = {}
+  /** The app-wide event bus (bus.ts); `on`, `off` and `emit` below reach it. */
+  readonly bus = new EventBus()
   readonly config: SiteConfig
 
   constructor(config: SiteConfig = siteConfig) {
@@ -285,18 +316,25 @@ export class App {
   /** The platform offers no update manager: there is nothing to apply. */
   checkUpdateVersion(): void { /* no update manager */ }
 
+  // ---- event bus ----
+
+  on(name: string, fn: Listener): void { this.bus.on(name, fn) }
+  off(name: string, fn?: Listener): void { this.bus.off(name, fn) }
+  emit(name: string, ...args: unknown[]): void { this.bus.emit(name, ...args) }
+
   // ---- gateway ----
 
-  post(url: string, data?: Record<string, unknown> | null, callback?: ReplyCallback): void {
-    request(this, 'POST', url, data ?? {}, callback)
+  /** `noReply` is called once when the call ends without reaching `callback` (see gateway.ts). */
+  post(url: string, data?: Record<string, unknown> | null, callback?: ReplyCallback, noReply?: NoReply): void {
+    request(this, 'POST', url, data ?? {}, callback, noReply)
   }
 
-  get(url: string, data?: Record<string, unknown> | null, callback?: ReplyCallback): void {
-    request(this, 'GET', url, data ?? {}, callback)
+  get(url: string, data?: Record<string, unknown> | null, callback?: ReplyCallback, noReply?: NoReply): void {
+    request(this, 'GET', url, data ?? {}, callback, noReply)
   }
 
-  request(method: 'GET' | 'POST', url: string, data: Record<string, unknown>, callback?: ReplyCallback): void {
-    request(this, method, url, data, callback)
+  request(method: 'GET' | 'POST', url: string, data: Record<string, unknown>, callback?: ReplyCallback, noReply?: NoReply): void {
+    request(this, method, url, data, callback, noReply)
   }
 
   setinitdata(res: unknown): void {

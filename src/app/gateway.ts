@@ -9,6 +9,21 @@ import { hasText } from './utils'
 export type Reply = Record<string, any>
 export type ReplyCallback = (res: any) => void
 
+/** Why a call ended without reaching its callback. */
+export type NoReplyReason =
+  | { kind: 'transport'; errMsg: string }
+  | { kind: 'central'; status: number }
+  | { kind: 'throw'; error: unknown }
+
+/**
+ * The optional fourth argument of `post`/`get`: called exactly once when the call
+ * ends without reaching its callback (a transport failure, the 60 s limit
+ * included; a central status code; a callback that throws). The gateway's own
+ * handling stays; returning `true` on a transport failure replaces the network
+ * toast with the caller's own message. Actions pass a hold's release here.
+ */
+export type NoReply = (reason: NoReplyReason) => boolean | void
+
 const CENTRAL = new Set([-1, -2, -3, -4, -5, -6, -10])
 // The password page answers at its old route and, rewritten, at its new one.
 const SIGN_IN_ROUTES = new Set(['/pages/index/login', '/pages/index/reg', '/pages/index/getpwd', '/pagesB/index/getpwd'])
@@ -62,7 +77,25 @@ function why(e: unknown): string {
   return String(err?.errMsg ?? err?.message ?? '')
 }
 
-export function request(app: App, method: 'GET' | 'POST', url: string, data: Record<string, unknown>, callback?: ReplyCallback): void {
+/** `noReply` made safe: called at most once, and what it throws stays inside. */
+function onceOnly(url: string, noReply?: NoReply): (reason: NoReplyReason) => boolean {
+  let called = false
+  return (reason) => {
+    if (!noReply || called) return false
+    called = true
+    try {
+      return noReply(reason) === true
+    } catch (e) {
+      console.error('noReply handler failed:', endpointName(url), why(e))
+      return false
+    }
+  }
+}
+
+export function request(
+  app: App, method: 'GET' | 'POST', url: string, data: Record<string, unknown>, callback?: ReplyCallback, noReply?: NoReply,
+): void {
+  const ended = onceOnly(url, noReply)
   const address = buildUrl(app, url)
   let sent: Promise<{ data: unknown }>
   try {
@@ -71,13 +104,13 @@ export function request(app: App, method: 'GET' | 'POST', url: string, data: Rec
     sent = Promise.reject(e)
   }
   sent.then(
-    (reply) => handleReply(app, url, reply?.data, callback),
+    (reply) => handleReply(app, url, reply?.data, callback, ended),
     (err: unknown) => {
       const msg = why(err)
       if (url !== 'ApiIndex/linked' && msg !== 'request:fail timeout') console.warn('request failed:', endpointName(url), msg)
       // no callback follows, so nobody else would end the wait
       endWait(app)
-      app.error('网络连接失败，请稍后重试')
+      if (!ended({ kind: 'transport', errMsg: msg })) app.error('网络连接失败，请稍后重试')
     },
   )
 }
@@ -86,7 +119,7 @@ function isCentral(status: unknown): boolean {
   return hasText(status) && CENTRAL.has(Number(status))
 }
 
-function handleReply(app: App, url: string, body: unknown, callback?: ReplyCallback): void {
+function handleReply(app: App, url: string, body: unknown, callback: ReplyCallback | undefined, ended: (r: NoReplyReason) => boolean): void {
   try {
     setinitdata(app, body)
   } catch (e) {
@@ -100,6 +133,7 @@ function handleReply(app: App, url: string, body: unknown, callback?: ReplyCallb
       console.warn('central code not handled:', endpointName(url), why(e))
       endWait(app)
     }
+    ended({ kind: 'central', status: Number(body.status) })
     return
   }
   // A body that is no reply envelope (text, an error page, a record without status): pages
@@ -111,6 +145,7 @@ function handleReply(app: App, url: string, body: unknown, callback?: ReplyCallb
   } catch (e) {
     console.error('reply handler failed:', endpointName(url), why(e))
     endWait(app)
+    ended({ kind: 'throw', error: e })
   }
 }
 

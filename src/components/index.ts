@@ -18,6 +18,10 @@ import SideDrawer from './side-drawer/side-drawer.vue'
 const PopupDialog = defineAsyncComponent(() => import('./popup-dialog/popup-dialog.vue'))
 const RegionPicker = defineAsyncComponent(() => import('./region-picker/region-picker.vue'))
 const Couponlist = defineAsyncComponent(() => import('./couponlist/couponlist.vue'))
+// list tabs, the share sheet and the poster: with the first page that draws them
+const ZrTab = defineAsyncComponent(() => import('./zr-tab/zr-tab.vue'))
+const ShareSheet = defineAsyncComponent(() => import('./share-sheet/share-sheet.vue'))
+const PosterDialog = defineAsyncComponent(() => import('./poster-dialog/poster-dialog.vue'))
 // rich text and designed pages: loaded by the first page that shows them
 const Parse = defineAsyncComponent(() => import('./parse/parse.vue'))
 const Dp = defineAsyncComponent(() => import('./dp/dp.vue'))
@@ -36,6 +40,9 @@ const COMPONENTS: [Component, string[]][] = [
   [RegionPicker, ['region-picker', 'uni-data-picker']],
   [SideDrawer, ['side-drawer', 'uni-drawer']],
   [Couponlist, ['couponlist']],
+  [ZrTab, ['zr-tab']],
+  [ShareSheet, ['share-sheet']],
+  [PosterDialog, ['poster-dialog']],
   [Parse, ['parse']],
   [Dp, ['dp']],
 ]

@@ -216,6 +216,84 @@ export interface PermissionsService {
   request(name: PermissionName): Promise<number>
 }
 
+/** What a page draws on a canvas: the 2D operations the wheel, progress rings and charts need. */
+export interface Canvas2D {
+  fillStyle: string
+  strokeStyle: string
+  lineWidth: number
+  lineCap: 'butt' | 'round' | 'square'
+  font: string
+  textAlign: 'left' | 'right' | 'center' | 'start' | 'end'
+  textBaseline: 'top' | 'hanging' | 'middle' | 'alphabetic' | 'ideographic' | 'bottom'
+  save(): void
+  restore(): void
+  translate(x: number, y: number): void
+  /** Radians, clockwise. */
+  rotate(angle: number): void
+  scale(x: number, y: number): void
+  beginPath(): void
+  closePath(): void
+  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number, counterclockwise?: boolean): void
+  moveTo(x: number, y: number): void
+  lineTo(x: number, y: number): void
+  rect(x: number, y: number, width: number, height: number): void
+  fill(): void
+  stroke(): void
+  fillText(text: string, x: number, y: number, maxWidth?: number): void
+  measureText(text: string): { width: number }
+  drawImage(image: CanvasImage, x: number, y: number, width?: number, height?: number): void
+  clearRect(x: number, y: number, width: number, height: number): void
+  setLineDash(segments: number[]): void
+}
+
+/** A picture loaded for drawing (`CanvasService.loadImage`). */
+export interface CanvasImage { readonly src: string; readonly width: number; readonly height: number }
+
+export interface CanvasService {
+  /**
+   * The 2D context of the canvas drawn as `<canvas data-canvas-id="<id>">` in the
+   * page that holds `owner` (the page or a component of it), sized `width` × `height`
+   * CSS px with a backing store scaled by the pixel ratio, and cleared: drawing is in
+   * CSS px. Undefined while the page has no such canvas.
+   */
+  context(owner: ComponentPublicInstance, id: string, size: { width: number; height: number }): Canvas2D | undefined
+  /** Loads a picture for `drawImage`; rejects with { errMsg } when it cannot be loaded. */
+  loadImage(src: string): Promise<CanvasImage>
+}
+
+export type AudioEvent = 'timeupdate' | 'canplay' | 'ended' | 'error'
+
+/** One audio player (a course's audio, a promotion's background music). */
+export interface AudioPlayer {
+  /** Sets the address to play (the caller passes it through the address filter). */
+  setSrc(src: string): void
+  /** Starts or resumes; resolves `ok: false` with the reason when the runtime refuses (a browser before the first tap); never rejects. */
+  play(): Promise<NavResult>
+  pause(): void
+  /** Pauses and goes back to the start. */
+  stop(): void
+  /** Moves to `seconds` from the start. */
+  seek(seconds: number): void
+  setRate(rate: number): void
+  /** Seconds played; 0 before any. */
+  currentTime(): number
+  /** Seconds in all; 0 while unknown. */
+  duration(): number
+  paused(): boolean
+  on(event: AudioEvent, fn: () => void): void
+  off(event: AudioEvent, fn: () => void): void
+  /** Stops, drops the source and every listener; the player is not used again. */
+  release(): void
+}
+export interface AudioService { create(): AudioPlayer }
+
+/** What the customer-service chat opens with (the card of the page the member came from). */
+export interface ContactRequest { title?: string; path?: string; imageUrl?: string }
+export interface ContactService {
+  /** Opens the phone platform's customer-service chat; resolves when the member is back. */
+  open(req?: ContactRequest): Promise<void>
+}
+
 export interface Platform {
   router: PageRouterService
   storage: StorageService
@@ -235,6 +313,9 @@ export interface Platform {
   webview: WebViewService
   ads: AdsService
   permissions: PermissionsService
+  canvas: CanvasService
+  audio: AudioService
+  contact: ContactService
   /** The host's extension configuration, or an empty record. */
   extConfig(): Record<string, unknown>
   /** Schedules work like the runtime's timers (tests swap in fake timers through the global ones). */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserPlatform } from '@/platform/browser'
 import { PageStack } from '@/platform/runtime/stack'
 
-const { ads, auth, contacts, payments, permissions, scanner, share, location } = createBrowserPlatform(new PageStack([]))
+const { ads, auth, contact, contacts, payments, permissions, scanner, share, location } = createBrowserPlatform(new PageStack([]))
 
 /** Waits for the sheet of a service and returns it. */
 async function sheet(service: string): Promise<HTMLElement> {
@@ -49,6 +49,14 @@ describe('stand-in sheets', () => {
     await sheet('payments')
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
     await expect(escaped).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+  })
+
+  it('says the phone would open the customer-service chat, and resolves once closed', async () => {
+    const opened = contact.open({ title: '<b>青柚</b>' })
+    const el = await answer('contact', 'confirm')
+    expect(el.textContent).toContain('手机此时会打开客服会话。')
+    expect(el.querySelector('b')).toBeNull()
+    await expect(opened).resolves.toBeUndefined()
   })
 
   it('shows outside text as text, never as markup', async () => {

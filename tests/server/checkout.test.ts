@@ -4,8 +4,9 @@ import { signedIn, start, type Running } from './helpers'
 
 let run: Running
 let member: { session_id: string }
+const SECRET = 'checkout-test-secret'
 beforeAll(async () => {
-  run = await start()
+  run = await start({ adminSecret: SECRET })
   member = signedIn(run.server, 1)
 })
 afterAll(() => run.stop())
@@ -66,6 +67,17 @@ describe('ApiShop/buy', () => {
     expect(r.allbuydata).toBeUndefined()
   })
 
+  it('carries the reply fields the admin hook sets, until it sets them back', async () => {
+    expect((await run.admin('checkout', { mendianShowType: 1, custom: [] }, 'wrong')).status).toBe(403)
+    expect(await run.admin('checkout', { mendianShowType: 1, custom: [] }, SECRET)).toEqual({ status: 200, body: { flags: { mendianShowType: 1, custom: [] } } })
+    expect(await buy(CART)).toMatchObject({ status: 1, mendianShowType: 1, custom: [] })
+    expect(await run.admin('checkout', { allbuydata: {} }, SECRET)).toEqual({ status: 400, body: { error: 'allbuydata cannot be set' } })
+    expect(await run.admin('checkout', { mendianShowType: null, custom: null }, SECRET)).toEqual({ status: 200, body: { flags: {} } })
+    const back = await buy(CART)
+    expect(back.mendianShowType).toBeUndefined()
+    expect(back.custom).toEqual(['discount_code_zc'])
+  })
+
   it('takes a body that is no JSON record as a failure, never a crash', async () => {
     for (const body of ['not json', '[1,2]', 'null']) {
       const r = await run.call('ApiShop/buy', { session_id: member.session_id }, body)
@@ -88,7 +100,7 @@ describe('the checkout pickers and lookups', () => {
     expect(team.data.map((m: any) => m.nickname)).toEqual(['周一鸣', '陈晓'])
     for (const m of [...search.memberList, card.info, ...team.data, invited.data]) expect(Object.keys(m).sort()).toEqual(PUBLIC)
     const text = JSON.stringify([search, card, team, invited])
-    for (const secret of ['139001390', '230.00', '56.00', '12.30']) expect(text).not.toContain(secret)
+    for (const secret of ['139001390', '230.00', '56.00', '12.30', 'commission', 'money']) expect(text).not.toContain(secret)
   })
 
   it.each([

@@ -8,6 +8,8 @@ export interface Running {
   lines: string[]
   /** Calls an endpoint: GET by default, POST when a body is given (text is sent as it is). */
   call(endpoint: string, keys?: Record<string, string | number>, body?: unknown): Promise<Record<string, any>>
+  /** POSTs an admin hook with the secret given (none: the header is left out); the body as JSON, text as it is. */
+  admin(name: string, body?: unknown, secret?: string): Promise<{ status: number; body: any }>
   /** A GET of the path exactly as written (no normalising of "..", as a browser would). */
   raw(path: string): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>
   stop(): Promise<void>
@@ -35,6 +37,15 @@ export async function start(options: ServerOptions = {}): Promise<Running> {
     server,
     lines,
     raw: (path) => raw(path),
+    async admin(name, body, secret) {
+      const res = await fetch(`${server.url}/admin/${name}`, {
+        method: 'POST',
+        headers: secret === undefined ? {} : { 'x-admin-secret': secret },
+        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+      })
+      const text = await res.text()
+      return { status: res.status, body: text ? JSON.parse(text) : undefined }
+    },
     async call(endpoint, keys = {}, body) {
       const q = new URLSearchParams({ aid: '6', platform: 'app', session_id: '', pid: '0' })
       for (const [k, v] of Object.entries(keys)) q.set(k, String(v))

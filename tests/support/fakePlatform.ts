@@ -2,7 +2,7 @@
 // test scripted. Server replies come from a ScriptedServer.
 
 import type {
-  HttpReply, HttpRequest, Platform, RewardedAd, SocketTask, SystemInfo,
+  AudioEvent, AudioPlayer, Canvas2D, CanvasImage, HttpReply, HttpRequest, NavResult, Platform, RewardedAd, SocketTask, SystemInfo,
 } from '@/platform/types'
 import type { PageStack } from '@/platform/runtime/stack'
 
@@ -23,6 +23,32 @@ export interface RecordedRequest {
 }
 
 type Handler = (req: RecordedRequest) => unknown
+
+/**
+ * A reply the test gives later: the request waits until `resolve(reply)` or
+ * `fail(errMsg)`, in whatever order the test chooses among several.
+ */
+export class Deferred {
+  /** The request that is waiting, once it has been made. */
+  request?: RecordedRequest
+  private settle!: { resolve: (body: unknown) => void }
+  readonly reply: Promise<unknown> = new Promise((resolve) => { this.settle = { resolve } })
+  private done = false
+
+  get asked(): boolean { return this.request !== undefined }
+
+  /** Delivers the reply (a record, a text, or `{ transport }`). */
+  resolve(reply: unknown = { status: 1 }): void {
+    if (this.done) throw new Error('deferred reply given twice')
+    this.done = true
+    this.settle.resolve(reply)
+  }
+
+  /** Fails the call in transport. */
+  fail(errMsg = 'request:fail'): void {
+    this.resolve({ transport: errMsg })
+  }
+}
 
 /** Scripted server replies: a record, a text, `{ transport: 'errMsg' }` for a failure, or a function of the request. */
 export class ScriptedServer {
@@ -47,6 +73,16 @@ export class ScriptedServer {
     return this
   }
 
+  /**
+   * The next request to the endpoint waits for the returned reply (queued with the
+   * once-replies, in order): `const d = server.defer('ApiX/y'); … d.resolve(reply)` or `d.fail()`.
+   */
+  defer(endpoint: string): Deferred {
+    const d = new Deferred()
+    this.once(endpoint, (req: RecordedRequest) => { d.request = req; return d })
+    return d
+  }
+
   to(endpoint: string): RecordedRequest[] {
     return this.requests.filter((r) => r.endpoint === endpoint)
   }
@@ -65,15 +101,20 @@ export class ScriptedServer {
       handler = list[0]
       if ((handler as Handler & { once?: boolean }).once) list.shift()
     }
-    let body = handler(rec)
-    if (body && typeof body === 'object' && 'transport' in (body as Record<string, unknown>)) {
-      return Promise.reject({ errMsg: (body as { transport: string }).transport })
-    }
-    body = body === undefined ? { status: 1 } : body
-    // replies travel as JSON, so a test never shares objects with the app
-    const data = typeof body === 'string' ? body : JSON.parse(JSON.stringify(body))
-    return Promise.resolve({ statusCode: 200, data })
+    const body = handler(rec)
+    if (body instanceof Deferred) return body.reply.then(deliver)
+    return deliver(body)
   }
+}
+
+function deliver(body: unknown): Promise<HttpReply> {
+  if (body && typeof body === 'object' && 'transport' in (body as Record<string, unknown>)) {
+    return Promise.reject({ errMsg: (body as { transport: string }).transport })
+  }
+  const reply = body === undefined ? { status: 1 } : body
+  // replies travel as JSON, so a test never shares objects with the app
+  const data = typeof reply === 'string' ? reply : JSON.parse(JSON.stringify(reply))
+  return Promise.resolve({ statusCode: 200, data })
 }
 
 export function parseRequest(req: HttpRequest): RecordedRequest {
@@ -112,8 +153,100 @@ export class FakeSocket implements SocketTask {
   push(msg: unknown) { this.emit('message', JSON.stringify(msg)) }
 }
 
+/** One canvas of the fake: every operation and property set in order, e.g. ['arc', 50, 50, 46, 0, 6.28, false], ['lineWidth=', 8]. */
+export class FakeCanvas implements Canvas2D {
+  readonly ops: unknown[][] = []
+  private state: Record<string, unknown> = {
+    fillStyle: '#000000', strokeStyle: '#000000', lineWidth: 1, lineCap: 'butt', font: '10px sans-serif', textAlign: 'start', textBaseline: 'alphabetic',
+  }
+  private saved: Record<string, unknown>[] = []
+  constructor(readonly id: string) {}
+  private op(name: string, ...args: unknown[]) { this.ops.push([name, ...args]) }
+  private setProp(name: string, v: unknown) { this.state[name] = v; this.op(name + '=', v) }
+  get fillStyle() { return this.state.fillStyle as string }
+  set fillStyle(v) { this.setProp('fillStyle', v) }
+  get strokeStyle() { return this.state.strokeStyle as string }
+  set strokeStyle(v) { this.setProp('strokeStyle', v) }
+  get lineWidth() { return this.state.lineWidth as number }
+  set lineWidth(v) { this.setProp('lineWidth', v) }
+  get lineCap() { return this.state.lineCap as Canvas2D['lineCap'] }
+  set lineCap(v) { this.setProp('lineCap', v) }
+  get font() { return this.state.font as string }
+  set font(v) { this.setProp('font', v) }
+  get textAlign() { return this.state.textAlign as Canvas2D['textAlign'] }
+  set textAlign(v) { this.setProp('textAlign', v) }
+  get textBaseline() { return this.state.textBaseline as Canvas2D['textBaseline'] }
+  set textBaseline(v) { this.setProp('textBaseline', v) }
+  save() { this.saved.push({ ...this.state }); this.op('save') }
+  restore() { this.state = this.saved.pop() ?? this.state; this.op('restore') }
+  translate(x: number, y: number) { this.op('translate', x, y) }
+  rotate(a: number) { this.op('rotate', a) }
+  scale(x: number, y: number) { this.op('scale', x, y) }
+  beginPath() { this.op('beginPath') }
+  closePath() { this.op('closePath') }
+  arc(x: number, y: number, r: number, s: number, e: number, ccw?: boolean) { this.op('arc', x, y, r, s, e, ccw ?? false) }
+  moveTo(x: number, y: number) { this.op('moveTo', x, y) }
+  lineTo(x: number, y: number) { this.op('lineTo', x, y) }
+  rect(x: number, y: number, w: number, h: number) { this.op('rect', x, y, w, h) }
+  fill() { this.op('fill') }
+  stroke() { this.op('stroke') }
+  fillText(t: string, x: number, y: number, max?: number) { if (max === undefined) this.op('fillText', t, x, y); else this.op('fillText', t, x, y, max) }
+  /** Each character as wide as the font's px size. */
+  measureText(t: string) {
+    this.op('measureText', t)
+    const px = Number(/(\d+(?:\.\d+)?)px/.exec(this.font)?.[1] ?? 10)
+    return { width: [...String(t)].length * px }
+  }
+  drawImage(img: CanvasImage, x: number, y: number, w?: number, h?: number) {
+    this.op('drawImage', img.src, x, y, ...(w === undefined ? [] : [w, h]))
+  }
+  clearRect(x: number, y: number, w: number, h: number) { this.op('clearRect', x, y, w, h) }
+  setLineDash(seg: number[]) { this.op('setLineDash', [...seg]) }
+}
+
+/** One audio player of the fake: records its calls; a test sets its clock and raises its events. */
+export class FakeAudio implements AudioPlayer {
+  readonly ops: unknown[][] = []
+  src = ''
+  time = 0
+  length = 0
+  rate = 1
+  isPaused = true
+  released = false
+  private listeners: [AudioEvent, () => void][] = []
+  constructor(private answers: Record<string, Answer>) {}
+  setSrc(src: string) { this.ops.push(['setSrc', src]); this.src = src }
+  play(): Promise<NavResult> {
+    this.ops.push(['play'])
+    const a = this.answers['audio.play']
+    const r = (typeof a === 'function' ? (a as () => NavResult)() : a as NavResult | undefined) ?? { ok: true }
+    if (r.ok) this.isPaused = false
+    return Promise.resolve(r)
+  }
+  pause() { this.ops.push(['pause']); this.isPaused = true }
+  stop() { this.ops.push(['stop']); this.isPaused = true; this.time = 0 }
+  seek(s: number) { this.ops.push(['seek', s]); this.time = s }
+  setRate(rate: number) { this.ops.push(['setRate', rate]); this.rate = rate }
+  currentTime() { return this.time }
+  duration() { return this.length }
+  paused() { return this.isPaused }
+  on(event: AudioEvent, fn: () => void) { this.listeners.push([event, fn]) }
+  off(event: AudioEvent, fn: () => void) { this.listeners = this.listeners.filter(([e, f]) => !(e === event && f === fn)) }
+  release() { this.ops.push(['release']); this.released = true; this.isPaused = true; this.listeners = [] }
+  /** Raises an event as the player would; a time update may move the clock first. */
+  emit(event: AudioEvent, time?: number) {
+    if (time !== undefined) this.time = time
+    for (const [e, fn] of [...this.listeners]) if (e === event) fn()
+  }
+  listening(event: AudioEvent): number { return this.listeners.filter(([e]) => e === event).length }
+}
+
 export interface FakePlatform extends Platform {
   calls: Call[]
+  /** Canvases by id, each with every operation drawn on it ('context' marks a fresh start). */
+  canvases: Map<string, FakeCanvas>
+  /** Audio players in the order they were made. */
+  audios: FakeAudio[]
   answers: Record<string, Answer>
   store: Map<string, unknown>
   sockets: FakeSocket[]
@@ -129,6 +262,8 @@ export function createFakePlatform(stack: PageStack, server = new ScriptedServer
   const answers: Record<string, Answer> = {}
   const store = new Map<string, unknown>()
   const sockets: FakeSocket[] = []
+  const canvases = new Map<string, FakeCanvas>()
+  const audios: FakeAudio[] = []
 
   function answer(name: string, dflt: unknown, args: unknown[]): Promise<any> {
     record(name, args)
@@ -145,7 +280,7 @@ export function createFakePlatform(stack: PageStack, server = new ScriptedServer
   const clone = (v: unknown) => (v === undefined ? v : JSON.parse(JSON.stringify(v)))
 
   const p: FakePlatform = {
-    calls, answers, store, sockets, server,
+    calls, answers, store, sockets, server, canvases, audios,
     callsOf: (name) => calls.filter((c) => c.service + '.' + c.method === name).map((c) => c.args),
     shown: () => calls.flatMap((c) => {
       const a = c.args[0] as Record<string, unknown> | string | undefined
@@ -214,6 +349,20 @@ export function createFakePlatform(stack: PageStack, server = new ScriptedServer
       createRewardedAd: (unit) => { record('ads.createRewardedAd', [unit]); return fakeAd(unit, answers, calls) },
     },
     permissions: { request: (name) => answer('permissions.request', 1, [name]) },
+    canvas: {
+      context: (_owner, id, size) => {
+        record('canvas.context', [id, { ...size }])
+        let c = canvases.get(id)
+        if (!c) canvases.set(id, (c = new FakeCanvas(id)))
+        c.ops.push(['context', size.width, size.height])
+        return c
+      },
+      loadImage: (src) => answer('canvas.loadImage', { src, width: 100, height: 100 }, [src]),
+    },
+    audio: {
+      create: () => { record('audio.create', []); const a = new FakeAudio(answers); audios.push(a); return a },
+    },
+    contact: { open: (req) => answer('contact.open', undefined, [req]) },
     extConfig: () => { record('platform.extConfig', []); return (answers['platform.extConfig'] as Record<string, unknown>) ?? {} },
     now: () => Date.now(),
   }

@@ -100,7 +100,7 @@ export const buyMethods = pageMethods<BuyPage, typeof handlers>(handlers)
 
 /** The checkout page as its screen parts see it. */
 export type BuyVm = BuyPage & typeof buyMethods & {
-  pic(url: unknown): string
+  picUrl(raw: unknown, fallback?: unknown): string
   goto(e: unknown): void
   previewImage(e: unknown): void
 }

@@ -12,6 +12,8 @@ import { createFeedback } from './feedback'
 import { location } from './location'
 import { createRewardedAd } from './ads'
 import { clipboard, images, phone, system, webview } from './device'
+import { canvas } from './canvas'
+import { audio } from './audio'
 
 export { bindAddress, launchTarget } from './address'
 export { wgs84ToGcj02 } from './gcj02'
@@ -45,6 +47,9 @@ export function createBrowserPlatform(stack: PageStack): Platform {
     contacts: { pick: () => standins().then((m) => m.pickContact()) },
     permissions: { request: (name) => standins().then((m) => m.requestPermission(name)) },
     ads: { createRewardedAd },
+    contact: { open: (req) => standins().then((m) => m.openContact(req)) },
+    canvas,
+    audio,
     clipboard,
     phone,
     images,

@@ -2,7 +2,7 @@
 // says what the phone would do, and answers as the phone would. This module and
 // the sheets load on first use (index.ts reaches them through import()).
 
-import type { LocationService, OAuthProvider, OAuthResult, PayProvider, ShareRequest } from '../types'
+import type { ContactRequest, LocationService, OAuthProvider, OAuthResult, PayProvider, ShareRequest } from '../types'
 import { openSheet, type SheetAnswer, type SheetOptions } from './sheet'
 import { clipboard } from './device'
 
@@ -147,6 +147,16 @@ export async function pickContact(): Promise<{ name: string; phoneNumber?: strin
     actions: yesNo('确定'),
   }, 'pickContact:fail cancel')
   return { name: values.name, phoneNumber: values.phoneNumber || undefined }
+}
+
+export async function openContact(req: ContactRequest = {}): Promise<void> {
+  await openSheet({
+    service: 'contact',
+    title: '客服',
+    line: '手机此时会打开客服会话。',
+    rows: filled([['标题', req.title ?? ''], ['页面', req.path ?? '']]),
+    actions: [{ action: 'confirm', text: '关闭', primary: true }],
+  })
 }
 
 const PERMISSION_TEXT: Record<string, string> = {

@@ -45,8 +45,8 @@ describe('row texts', () => {
   it.each([
     ['none offered', { couponCount: 0 }, 0, { kind: 'none', text: '无可用优惠券' }],
     ['none chosen', { couponCount: 2, coupons: [] }, 0, { kind: 'tags', names: ['2张可用'] }],
-    ['two chosen', { couponCount: 3, coupons: [{ couponname: 'A' }, { couponname: 'B' }] }, 0, { kind: 'tags', names: ['A', 'B'] }],
-    ['two chosen, counted', { couponCount: 3, coupons: [{ couponname: 'A' }, { couponname: 'B' }] }, 1, { kind: 'used', text: '已使用2张优惠券' }],
+    ['two chosen', { couponCount: 3, coupons: [{ id: 1, couponname: 'A' }, { id: 2, couponname: 'B' }] }, 0, { kind: 'tags', names: ['A', 'B'] }],
+    ['two chosen, counted', { couponCount: 3, coupons: [{ id: 1, couponname: 'A' }, { id: 2, couponname: 'B' }] }, 1, { kind: 'used', text: '已使用2张优惠券' }],
   ])('coupon row, %s', (_what, block, autoMulti, row) => {
     expect(couponRow(block, autoMulti, (w) => w)).toEqual(row)
   })
