@@ -355,14 +355,15 @@ describe('coupons and the discount code', () => {
 
   it('a late answer for an earlier text leaves the ordinary prices', async () => {
     const h = await open()
-    const first = deferred()
-    const request = h.platform.http.request
-    h.platform.http.request = (req) => (req.data?.discount_code_zc === 'ABC1' ? first.promise.then(() => request(req)) : request(req))
-    h.server.on('ApiShop/checkDiscountCodeZc', (req: any) => (req.data.discount_code_zc === 'ABC1' ? { status: 1 } : { status: 0, msg: '优惠代码无效' }))
+    const first = h.server.defer('ApiShop/checkDiscountCodeZc')
+    const second = h.server.defer('ApiShop/checkDiscountCodeZc')
     await h.input('[data-block="3"] input[name="discount_code3"]', 'ABC1')
     await h.input('[data-block="3"] input[name="discount_code3"]', 'ABC12')
+    expect([first.request?.data, second.request?.data]).toEqual([{ discount_code_zc: 'ABC1' }, { discount_code_zc: 'ABC12' }])
+    second.resolve({ status: 0, msg: '优惠代码无效' })
+    await h.settle()
     expect(h.vm.allbuydata['3'].discount_code_zc_status).toBe(false)
-    first.resolve()
+    first.resolve({ status: 1, msg: '优惠代码可用' })
     await h.settle()
     expect(h.vm.allbuydata['3'].discount_code_zc_status).toBe(false)
     expect(h.vm.alltotalprice).toBe('233.60')
