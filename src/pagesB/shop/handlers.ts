@@ -2,12 +2,13 @@
  * Every handler of the checkout, as the page's methods. The screen parts reach
  * them through the page they are given (`inject('buy')`).
  */
+import { inject, type PropType } from 'vue'
 import { pageMethods } from '@/app/events'
 import * as choices from './choices'
 import * as delivery from './delivery'
 import * as form from './form'
 import { getdata } from './load'
-import type { BuyPage } from './page'
+import type { Block, BuyPage } from './page'
 import { calculatePrice } from './price'
 
 const handlers = {
@@ -104,3 +105,14 @@ export type BuyVm = BuyPage & typeof buyMethods & {
   goto(e: unknown): void
   previewImage(e: unknown): void
 }
+
+/** A screen part's `setup`: the page it draws, as `buy`. */
+export function useBuy(): { buy: BuyVm } {
+  return { buy: inject<BuyVm>('buy')! }
+}
+
+/** The props of a part that draws one merchant block: its key and the block. */
+export const blockPartProps = {
+  bkey: { type: String, required: true },
+  block: { type: Object as PropType<Block>, required: true },
+} as const

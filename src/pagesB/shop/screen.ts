@@ -176,3 +176,8 @@ export function logisticsValue(block: Block, option: Option | undefined): string
   const company = at > 0 ? entryAt(option?.type11pricedata, at - 1) : undefined
   return company ? String(company.name ?? '') : '请选择'
 }
+
+/** A chosen delivery or packaging chip: the theme colour on the theme colour at 0.2. */
+export function chosenChip(t: (word: string) => string): Record<string, string> {
+  return { color: t('color1'), background: 'rgba(' + t('color1rgb') + ',0.2)' }
+}
