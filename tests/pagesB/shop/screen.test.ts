@@ -127,6 +127,20 @@ describe('the merchant block', () => {
     expect(h.vm.alltotalprice).toBe('244.40')
   })
 
+  it('hides the delivery section and the freight row of a gift order, not the order form', async () => {
+    const h = await open(buyReply({ giveorder: 1, price_dollar: 1, usdrate: '7' }))
+    expect(h.page().querySelector('[data-total-usd]')!.textContent).toBe('约$33.37')
+    h.vm.changeusegiveorder()
+    await h.settle()
+    for (const key of ['3', '12']) {
+      expect(block(h, key).querySelector('[data-delivery]')).toBeNull()
+      expect(block(h, key).querySelector('[data-row="freight"]')).toBeNull()
+      expect(block(h, key).querySelector('[data-row="coupon"]')).not.toBeNull()
+    }
+    expect(block(h, '12').querySelector('[data-order-form]')).not.toBeNull()
+    expect(h.page().querySelector('[data-total]')!.textContent).toBe('¥219.60')
+  })
+
   it('shows a balance row per block only in a checkout of several blocks', async () => {
     const two = await open()
     expect(block(two, '3').querySelector('[data-row="balance"]')!.textContent).toContain('2、最多可抵扣订单金额的10%')
