@@ -1,6 +1,7 @@
-// The demo tenant's home design: the page-builder blocks its home page draws
-// (a banner, a search box, a menu, a notice and two product blocks); the product
-// blocks show the catalogue's products of the platform's own shop.
+// The demo tenant's designs: the page-builder blocks its home page draws (a
+// banner, a search box, a menu, a notice and two product blocks), whose product
+// blocks show the catalogue's products of the platform's own shop, and the user
+// centre's blocks.
 
 import { catalogueOf, HOME_PRODUCT_IDS } from './catalogue'
 import type { Ctx } from './reply'
@@ -53,5 +54,19 @@ export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
     { id: 'product-hot', temp: 'product', params: { style: '1', showprice: 1, showsales: 1 }, data: cards.slice(0, 4) },
     { id: 'title-new', temp: 'title', params: { title: '新品上架' } },
     { id: 'product-new', temp: 'product', params: { style: '2', showprice: 1, showsales: 1 }, data: cards.slice(4) },
+  ]
+}
+
+/** The user centre's blocks below the member's wallet: the menu of the member's own pages. */
+export function usercenterDesign(ctx: Ctx): Record<string, unknown>[] {
+  return [
+    {
+      id: 'uc-menu',
+      temp: 'menu',
+      params: { num: 4, bgcolor: '#ffffff' },
+      data: [
+        { pic: ctx.url('/static/img/menu-team.svg'), text: '我的团队', hrefurl: '/activity/commission/myteam' },
+      ],
+    },
   ]
 }

@@ -1,6 +1,7 @@
 // What one member may see of another: who they are, never how to reach them or
 // what they hold.
 
+import { levelOf } from './levels'
 import type { Ctx } from './reply'
 import type { Member } from './seed'
 
@@ -12,5 +13,5 @@ export interface PublicProfile {
 }
 
 export function publicProfile(ctx: Ctx, m: Member): PublicProfile {
-  return { id: m.id, nickname: m.nickname, headimg: ctx.url(m.headimg), levelname: m.levelname }
+  return { id: m.id, nickname: m.nickname, headimg: ctx.url(m.headimg), levelname: levelOf(m).name }
 }

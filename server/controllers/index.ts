@@ -2,10 +2,15 @@
 
 import type { Controller } from '../reply'
 import { ApiAddress } from './ApiAddress'
+import { ApiAgent } from './ApiAgent'
 import { ApiGlass } from './ApiGlass'
 import { ApiImageupload } from './ApiImageupload'
 import { ApiIndex } from './ApiIndex'
 import { ApiMy } from './ApiMy'
+import { ApiOrder } from './ApiOrder'
+import { ApiPay } from './ApiPay'
 import { ApiShop } from './ApiShop'
 
-export const controllers: Readonly<Record<string, Controller>> = { ApiAddress, ApiGlass, ApiImageupload, ApiIndex, ApiMy, ApiShop }
+export const controllers: Readonly<Record<string, Controller>> = {
+  ApiAddress, ApiAgent, ApiGlass, ApiImageupload, ApiIndex, ApiMy, ApiOrder, ApiPay, ApiShop,
+}

@@ -96,17 +96,25 @@ describe('the checkout pickers and lookups', () => {
     const card = await run.call('ApiShop/getmemberuplvinfo', s, { mid: 4 })
     const team = await run.call('ApiShop/getTeamMemberList', s, { tmid: '8' })
     const invited = await run.call('ApiMy/getMemberBase', { ...s, mid: 2 })
-    expect(search.memberList.map((m: any) => m.nickname)).toEqual(['陈晓', '王芳', '孙悦'])
-    expect(team.data.map((m: any) => m.nickname)).toEqual(['周一鸣', '陈晓'])
-    for (const m of [...search.memberList, card.info, ...team.data, invited.data]) expect(Object.keys(m).sort()).toEqual(PUBLIC)
+    const ids = search.memberList.map((m: any) => m.id)
+    expect(ids.length).toBeGreaterThan(5)
+    expect(ids.every((id: number) => id % 2 === 1 && id !== 1)).toBe(true)
+    expect(team.data.map((m: any) => m.id)).toEqual([2, 3, 5])
+    expect(card.info).toMatchObject({ id: 4, levelname: '普通会员' })
+    const shown = [...search.memberList, card.info, ...team.data, invited.data]
+    for (const m of shown) expect(Object.keys(m).sort()).toEqual(PUBLIC)
     const text = JSON.stringify([search, card, team, invited])
-    for (const secret of ['139001390', '230.00', '56.00', '12.30', 'commission', 'money']) expect(text).not.toContain(secret)
+    for (const m of shown) {
+      const held = run.server.state.members.get(m.id)!
+      for (const secret of [held.tel, held.money, held.commission]) expect(text).not.toContain(`"${secret}"`)
+    }
+    for (const field of ['"tel"', '"money"', '"score"', '"commission"']) expect(text).not.toContain(field)
   })
 
   it.each([
     ['a member the caller invited', 2, 1],
-    ['a member someone else invited', 5, 0],
-    ['a member nobody invited', 4, 0],
+    ['a member someone else invited', 15, 0],
+    ['no member at all', 999, 0],
     ['the caller', 1, 0],
     ['no id', '', 0],
     ['text', '2 or 1=1', 0],
@@ -119,6 +127,8 @@ describe('the checkout pickers and lookups', () => {
   it('finds a team only for its own members', async () => {
     const s = { session_id: member.session_id }
     expect(await run.call('ApiShop/getTeamMemberList', s, { tmid: 9 })).toMatchObject({ status: 0, msg: '未找到该团队' })
+    const theirs = signedIn(run.server, 15)
+    expect((await run.call('ApiShop/getTeamMemberList', { session_id: theirs.session_id }, { tmid: 9 })).data.map((m: any) => m.id)).toEqual([16, 17])
     expect(await run.call('ApiShop/getTeamMemberList', s, { tmid: '' })).toMatchObject({ status: 0 })
   })
 
