@@ -1,16 +1,19 @@
 // Every controller the stand-in server answers for, by the name in the endpoint.
 
 import type { Controller } from '../reply'
+import { ApiAddress } from './ApiAddress'
 import { ApiAgent } from './ApiAgent'
 import { ApiChoujiang } from './ApiChoujiang'
 import { ApiFenxiao } from './ApiFenxiao'
+import { ApiGlass } from './ApiGlass'
 import { ApiImageupload } from './ApiImageupload'
 import { ApiIndex } from './ApiIndex'
 import { ApiMy } from './ApiMy'
 import { ApiOrder } from './ApiOrder'
 import { ApiPay } from './ApiPay'
 import { ApiQueueFree } from './ApiQueueFree'
+import { ApiShop } from './ApiShop'
 
 export const controllers: Readonly<Record<string, Controller>> = {
-  ApiAgent, ApiChoujiang, ApiFenxiao, ApiImageupload, ApiIndex, ApiMy, ApiOrder, ApiPay, ApiQueueFree,
+  ApiAddress, ApiAgent, ApiChoujiang, ApiFenxiao, ApiGlass, ApiImageupload, ApiIndex, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiShop,
 }
