@@ -72,7 +72,7 @@ const DAY = 86_400
 
 const FORM: WheelField[] = [
   { key: 'input', val1: '姓名', val2: '请输入姓名', val3: 1 },
-  { key: 'input', val1: '手机号', val2: '请输入手机号', val3: 1, val4: '2' },
+  { key: 'input', val1: '手机号', val2: '请输入手机号', val3: 1 },
   { key: 'textarea', val1: '收货地址', val2: '奖品寄送地址', val3: 1 },
   { key: 'radio', val1: '性别', val2: '男,女', val3: 1 },
   { key: 'checkbox', val1: '感兴趣的商品', val2: '水果,生鲜,零食,日用', val3: 1 },

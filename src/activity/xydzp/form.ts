@@ -2,8 +2,8 @@
 // text, the values filled in from the member's saved answers, and the answers
 // keyed by label as the server takes them.
 
-import { isOn, same } from '@/app/app'
-import { fieldOptions, type CustomField } from '@/pages/index/reg'
+import { isOn } from '@/app/app'
+import { fieldOptions, isRequired, type CustomField } from '@/app/customform'
 
 type Rec = Record<string, unknown>
 
@@ -33,7 +33,7 @@ const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '' && !(
  * by label: a selector gets its option's index, a switch on or off, a checkbox
  * its list; anything not saved starts empty (a switch off, a checkbox empty).
  */
-export function initialValues(fields: CustomField[], saved: unknown): Rec {
+export function savedValues(fields: CustomField[], saved: unknown): Rec {
   const answers: Rec = saved && typeof saved === 'object' && !Array.isArray(saved) ? (saved as Rec) : {}
   const out: Rec = {}
   fields.forEach((f, i) => {
@@ -62,7 +62,7 @@ export function formAnswers(fields: CustomField[], values: Rec): Answers {
   for (const [i, f] of fields.entries()) {
     let value = values['form' + i]
     if (f.key === 'switch') value = value === false || value === 0 || value === '0' || !hasValue(value) ? '否' : '是'
-    if (same(f.val3, 1) && !hasValue(value)) return { problem: String(f.val1 ?? '') + ' 必填' }
+    if (isRequired(f) && !hasValue(value)) return { problem: String(f.val1 ?? '') + ' 必填' }
     if (f.key === 'selector') value = hasValue(value) ? fieldOptions(f)[Number(value)] ?? '' : ''
     data[String(f.val1 ?? '')] = value === undefined ? '' : value
   }

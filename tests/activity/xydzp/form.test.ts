@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { formAnswers, initialValues, parseFields } from '@/activity/xydzp/form'
+import { formAnswers, parseFields, savedValues } from '@/activity/xydzp/form'
 
 const name = { key: 'input', val1: '姓名', val3: 1 }
 const likes = { key: 'checkbox', val1: '兴趣', val2: '水果,生鲜', val3: 1 }
@@ -36,8 +36,8 @@ describe('the form fields and their starting values', () => {
   })
 
   it('fill each control from the saved answers by label', () => {
-    const values = initialValues([name, likes, age, notify, note], { 姓名: '林小柚', 兴趣: ['水果'], 年龄段: '31岁以上', 通知: '否' })
+    const values = savedValues([name, likes, age, notify, note], { 姓名: '林小柚', 兴趣: ['水果'], 年龄段: '31岁以上', 通知: '否' })
     expect(values).toEqual({ form0: '林小柚', form1: ['水果'], form2: 2, form3: false, form4: '' })
-    expect(initialValues([notify, age], { 通知: '是', 年龄段: '不在选项里' })).toEqual({ form0: true, form1: undefined })
+    expect(savedValues([notify, age], { 通知: '是', 年龄段: '不在选项里' })).toEqual({ form0: true, form1: undefined })
   })
 })
