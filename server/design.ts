@@ -1,6 +1,6 @@
 // The demo tenant's home design: the page-builder blocks its home page draws
-// (a banner, a search box, a menu, a notice and two product blocks), with the
-// shop's products that the product blocks show.
+// (a banner, a search box, a menu, a notice, the menu of local services and two
+// product blocks), with the shop's products that the product blocks show.
 
 import type { Ctx } from './reply'
 import type { Path } from './seed'
@@ -22,6 +22,17 @@ export const DEMO_PRODUCTS: readonly DemoProduct[] = [
   { id: 4, name: '云南高山蓝莓 125g×4盒', pic: '/static/img/product4.svg', sell_price: '49.90', market_price: '69.90', sales: 356 },
   { id: 5, name: '新疆阿克苏冰糖心苹果 5斤', pic: '/static/img/product2.svg', sell_price: '39.90', market_price: '49.90', sales: 203 },
   { id: 6, name: '四川不知火丑橘 3斤', pic: '/static/img/product1.svg', sell_price: '22.80', market_price: '28.00', sales: 98 },
+]
+
+export interface MenuEntry {
+  text: string
+  pic: Path
+  hrefurl: string
+}
+
+/** The menu block "本地生活" of the home page: one line per local service. */
+export const LOCAL_LIFE_MENU: readonly MenuEntry[] = [
+  { text: '餐饮订单', pic: '/static/img/menu-restaurant.svg', hrefurl: '/restaurant/shop/orderlist' },
 ]
 
 /** The home page's blocks, with every picture as a full address on this server. */
@@ -58,6 +69,8 @@ export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
         { title: '全场满 99 元包邮，当日下单次日达' },
       ],
     },
+    { id: 'title-local', temp: 'title', params: { title: '本地生活' } },
+    { id: 'menu-local', temp: 'menu', params: { num: 4, bgcolor: '#ffffff' }, data: LOCAL_LIFE_MENU.map((m) => ({ ...m, pic: ctx.url(m.pic) })) },
     { id: 'title-hot', temp: 'title', params: { title: '今日推荐', subtitle: '产地直发 新鲜到家' } },
     { id: 'product-hot', temp: 'product', params: { style: '1', showprice: 1, showsales: 1 }, data: DEMO_PRODUCTS.slice(0, 4).map(product) },
     { id: 'title-new', temp: 'title', params: { title: '新品上架' } },

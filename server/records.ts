@@ -46,3 +46,10 @@ export function orderNumber(id: number, time = unixNow()): string {
   const stamp = `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`
   return stamp + String(id).padStart(6, '0')
 }
+
+/** A time as the platform writes it for display, local "Y-m-d H:i:s"; "" for 0 (not yet). */
+export function timeText(time: number): string {
+  if (!time) return ''
+  const d = new Date(time * 1000)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}

@@ -112,6 +112,7 @@ export function seed(): Seed {
       ...newMemberRecord(1, { nickname: '林小柚', tel: DEMO_LOGIN.tel }),
       money: '128.50', commission: '356.20', frozen_commission: '12.00', credit_line: '300.00', score: 3200, yuanbao: 50,
     }],
+    [2, { ...newMemberRecord(2, { nickname: '周一鸣', tel: '13900139001' }), money: '56.00', score: 800 }],
   ])
   return { site, members }
 }

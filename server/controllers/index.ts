@@ -4,5 +4,6 @@ import type { Controller } from '../reply'
 import { ApiImageupload } from './ApiImageupload'
 import { ApiIndex } from './ApiIndex'
 import { ApiMy } from './ApiMy'
+import { ApiRestaurantShop } from './ApiRestaurantShop'
 
-export const controllers: Readonly<Record<string, Controller>> = { ApiImageupload, ApiIndex, ApiMy }
+export const controllers: Readonly<Record<string, Controller>> = { ApiImageupload, ApiIndex, ApiMy, ApiRestaurantShop }
