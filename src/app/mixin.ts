@@ -10,6 +10,7 @@ import type { PageHandle } from '@/platform'
 import type { App } from './app'
 import { isOn, same } from './app'
 import { copyText, inArray } from './utils'
+import { bgImage, mediaUrl, picUrl, safeUrl, type AddressKind } from './safeurl'
 
 const app = () => getApp<App>()
 
@@ -238,10 +239,10 @@ function dataset(e: TapEvent): Rec {
   return target?.dataset ?? {}
 }
 
-/** The `data-urls` of a control: a list, or one text of addresses joined by ",". */
+/** The `data-urls` of a control: a list, or one text of addresses joined by ","; only pictures that pass the filter. */
 function urlList(v: unknown): string[] {
-  if (Array.isArray(v)) return v.map(String).filter(Boolean)
-  return v === undefined || v === null || v === '' ? [] : String(v).split(',').filter(Boolean)
+  const list = Array.isArray(v) ? v : v === undefined || v === null || v === '' ? [] : String(v).split(',')
+  return list.map((u) => safeUrl(u, 'img')).filter(Boolean)
 }
 
 /** The members the App object takes from the mixin (it keeps its own goto, goback, inArray, isNull, copy). */
@@ -256,6 +257,11 @@ export const sharedMembers = {
     return dateFormat(time, format, () => getPlatform().now())
   },
   getDistance,
+  // every address from a reply that a page binds goes through one of these
+  safeUrl,
+  picUrl,
+  mediaUrl,
+  bgImage,
   isEmpty,
   isEmptyObject,
   isObject,
@@ -282,7 +288,7 @@ export const sharedMembers = {
   },
   previewImage(e: TapEvent): void {
     const ds = dataset(e)
-    const current = ds.url ? String(ds.url) : ''
+    const current = safeUrl(ds.url, 'img')
     let urls = urlList(ds.urls)
     if (!urls.length && current) urls = [current]
     if (!urls.length) return
@@ -382,6 +388,10 @@ declare module 'vue' {
     sharepath(): string
     dateFormat(time?: unknown, format?: unknown): string
     getDistance(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown): string
+    safeUrl(raw: unknown, kind: AddressKind): string
+    picUrl(raw: unknown, fallback?: unknown): string
+    mediaUrl(raw: unknown): string
+    bgImage(raw: unknown, fallback?: unknown): string
     previewImage(e: any): void
     showMap(e: any): void
     copy(e: any): void
