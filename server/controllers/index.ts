@@ -4,6 +4,8 @@ import type { Controller } from '../reply'
 import { ApiImageupload } from './ApiImageupload'
 import { ApiIndex } from './ApiIndex'
 import { ApiMy } from './ApiMy'
+import { ApiOrder } from './ApiOrder'
+import { ApiPay } from './ApiPay'
 import { ApiRestaurantShop } from './ApiRestaurantShop'
 
-export const controllers: Readonly<Record<string, Controller>> = { ApiImageupload, ApiIndex, ApiMy, ApiRestaurantShop }
+export const controllers: Readonly<Record<string, Controller>> = { ApiImageupload, ApiIndex, ApiMy, ApiOrder, ApiPay, ApiRestaurantShop }
