@@ -155,6 +155,12 @@ describe('the order detail', () => {
     expect([h.routes().at(-1), h.top().options]).toEqual(['pagesExt/pay/pay', { id: '52' }])
   })
 
+  it('opens no cashier for an order without a pay-order ("0" is no id)', async () => {
+    const h = await open(ORDER, { 'ApiRestaurantShop/orderdetail': DETAIL({ status: 0, is_bar_table_order: 0, payorderid: '0' }) })
+    await h.tap('去付款')
+    expect([h.routes(), lastToast(h)]).toEqual([['restaurant/shop/orderdetail'], '支付单不存在'])
+  })
+
   it.each([
     ['refused', { status: 0, msg: '该订单不能关闭' }, '该订单不能关闭'],
     ['lost on the way', { transport: 'request:fail' }, '网络连接失败，请稍后重试'],
