@@ -72,7 +72,7 @@ describe('a round at the table', () => {
     expect(rounds).toHaveLength(1)
     expect(Object.keys(rounds[0].body as object).sort()).toEqual(['bid', 'orderid', 'reqid', 'tableId', 'type'])
     expect([order().rounds.length, order().totalprice]).toEqual([3, '105.60'])
-    expect(new URL(page.url()).hash).toBe('#/pagesExt/pay/pay?id=' + order().payorderid)
+    await expect.poll(() => new URL(page.url()).hash, { timeout: 5_000 }).toBe('#/pagesExt/pay/pay?id=' + order().payorderid)
 
     await onTop('[data-typeid="1"]').click()
     await onTop('[data-action=pay]').click()
@@ -85,7 +85,8 @@ describe('a round at the table', () => {
 
     // the cashier ends on the order's detail
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('restaurant/shop/orderdetail')
-    expect(new URL(page.url()).hash).toBe('#/restaurant/shop/orderdetail?id=' + id)
+    // the address follows the page once the stack has dropped its back-button guard entry
+    await expect.poll(() => new URL(page.url()).hash, { timeout: 5_000 }).toBe('#/restaurant/shop/orderdetail?id=' + id)
     await expect.poll(() => onTop('[data-banner]').textContent(), { timeout: 10_000 }).toBe('已成功付款')
     expect(await onTop('[data-part=round]').allTextContents()).toEqual([
       expect.stringContaining('第 1 次下单'), expect.stringContaining('第 2 次下单'), expect.stringContaining('第 3 次下单'),
