@@ -1,6 +1,7 @@
-// The demo tenant's home design: the page-builder blocks its home page draws
-// (a banner, a search box, a menu, a notice, the menu of local services and two
-// product blocks), with the shop's products that the product blocks show.
+// The demo tenant's designs: the page-builder blocks its home page draws (a
+// banner, a search box, a menu, a notice, the menu of local services and two
+// product blocks), with the shop's products that the product blocks show, and
+// the user centre's blocks.
 
 import type { Ctx } from './reply'
 import type { Path } from './seed'
@@ -75,5 +76,19 @@ export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
     { id: 'product-hot', temp: 'product', params: { style: '1', showprice: 1, showsales: 1 }, data: DEMO_PRODUCTS.slice(0, 4).map(product) },
     { id: 'title-new', temp: 'title', params: { title: '新品上架' } },
     { id: 'product-new', temp: 'product', params: { style: '2', showprice: 1, showsales: 1 }, data: DEMO_PRODUCTS.slice(4).map(product) },
+  ]
+}
+
+/** The user centre's blocks below the member's wallet: the menu of the member's own pages. */
+export function usercenterDesign(ctx: Ctx): Record<string, unknown>[] {
+  return [
+    {
+      id: 'uc-menu',
+      temp: 'menu',
+      params: { num: 4, bgcolor: '#ffffff' },
+      data: [
+        { pic: ctx.url('/static/img/menu-team.svg'), text: '我的团队', hrefurl: '/activity/commission/myteam' },
+      ],
+    },
   ]
 }

@@ -1,7 +1,13 @@
 // The demo tenant: everything the stand-in server knows at start. Each start
 // builds it afresh, so a run never sees the changes of an earlier one.
 
+import { DEFAULT_LEVEL_ID } from './levels'
+import { teamSeed, type TeamOrder } from './team-seed'
+
 export const AID = 6
+
+/** The demo member, at the top of the seeded team. */
+export const DEMO_MID = 1
 
 /** A picture or page address relative to the server's origin; replies turn it into a full address. */
 export type Path = `/${string}`
@@ -52,7 +58,12 @@ export interface Member {
   score: number
   /** The site currency yuanbao, whole. */
   yuanbao: number
-  levelname: string
+  /** The member's level (server/levels.ts). */
+  levelid: number
+  /** The member who brought this one in; 0 for none. */
+  pid: number
+  /** When the member joined, Unix seconds. */
+  createtime: number
 }
 
 /** The demo member's sign-in (in the README); the server keeps only a salted hash of the password. */
@@ -62,16 +73,20 @@ export const DEMO_LOGIN = { tel: '13800138000', password: 'qingyou2024' } as con
 export const DEMO_PAYPWD = '246810'
 
 /** A member who has just registered: an empty wallet. */
-export function newMemberRecord(id: number, fields: Pick<Member, 'tel' | 'nickname'> & Partial<Pick<Member, 'headimg'>>): Member {
+export function newMemberRecord(id: number, fields: Pick<Member, 'tel' | 'nickname'> & Partial<Pick<Member, 'headimg' | 'pid'>>): Member {
   return {
     id, headimg: '/static/img/avatar.svg', money: '0.00', commission: '0.00', frozen_commission: '0.00', credit_line: '0.00',
-    score: 0, yuanbao: 0, levelname: '普通会员', ...fields,
+    score: 0, yuanbao: 0, levelid: DEFAULT_LEVEL_ID, pid: 0, createtime: Math.floor(Date.now() / 1000), ...fields,
   }
 }
 
 export interface Seed {
   site: Site
   members: Map<number, Member>
+  /** The paid orders that every team figure is computed from (server/team.ts). */
+  teamOrders: TeamOrder[]
+  /** Members bought for by the member who brought them in. */
+  daigou: Set<number>
 }
 
 export function seed(): Seed {
@@ -107,12 +122,13 @@ export function seed(): Seed {
       ],
     },
   }
-  const members = new Map<number, Member>([
-    [1, {
-      ...newMemberRecord(1, { nickname: '林小柚', tel: DEMO_LOGIN.tel }),
-      money: '128.50', commission: '356.20', frozen_commission: '12.00', credit_line: '300.00', score: 3200, yuanbao: 50,
-    }],
-    [2, { ...newMemberRecord(2, { nickname: '周一鸣', tel: '13900139001' }), money: '56.00', score: 800 }],
-  ])
-  return { site, members }
+  const now = Math.floor(Date.now() / 1000)
+  const demo: Member = {
+    ...newMemberRecord(DEMO_MID, { nickname: '林小柚', tel: DEMO_LOGIN.tel }),
+    money: '128.50', commission: '356.20', frozen_commission: '12.00', credit_line: '300.00', score: 3200, yuanbao: 50,
+    levelid: 3, createtime: now - 200 * 86400,
+  }
+  const team = teamSeed(DEMO_MID, now)
+  const members = new Map<number, Member>([[demo.id, demo], ...team.members.map((m) => [m.id, m] as const)])
+  return { site, members, teamOrders: team.orders, daigou: team.daigou }
 }

@@ -1,5 +1,7 @@
 // The member's own data.
 
+import { usercenterDesign } from '../design'
+import { levelOf } from '../levels'
 import { needMember, ok, type Controller } from '../reply'
 
 export const ApiMy: Controller = {
@@ -8,13 +10,13 @@ export const ApiMy: Controller = {
     return ok({ data: { id: m.id, tel: m.tel, nickname: m.nickname, headimg: ctx.url(m.headimg) } })
   },
 
-  /** The user centre's design; for now a plain page with the member's record. */
+  /** The user centre's design (server/design.ts) with the member's record. */
   usercenter(ctx) {
     const m = needMember(ctx)
     return ok({
       pageinfo: { title: '个人中心', bgcolor: '#f6f6f6' },
-      pagecontent: [],
-      userinfo: { id: m.id, nickname: m.nickname, headimg: ctx.url(m.headimg), money: m.money, score: m.score, levelname: m.levelname },
+      pagecontent: usercenterDesign(ctx),
+      userinfo: { id: m.id, nickname: m.nickname, headimg: ctx.url(m.headimg), money: m.money, score: m.score, levelname: levelOf(m).name },
       isapplymendian: 0,
       showthqrcode: 0,
       thqrcode: '',
