@@ -2,6 +2,7 @@
 // the next round and the lines of the rounds already ordered, each block capped
 // at four lines until its kind's "- 查看更多 -" is tapped.
 
+import { isOn } from '@/app/app'
 import { hasText } from '@/app/utils'
 import { isWeighed, summedPrice } from './words'
 
@@ -78,7 +79,7 @@ export function blocks(entries: unknown, toLine: (l: Rec) => LineView, showAll: 
 
 /** The table line's text after "桌台信息": the table and its seats, or the request to scan. */
 export function tableText(tableinfo: Rec | null | undefined): { name: string; seats: string } | null {
-  if (!tableinfo || !hasText(tableinfo.id) || tableinfo.id === 0) return null
+  if (!tableinfo || !isOn(tableinfo.id)) return null
   return { name: text(tableinfo.name), seats: text(tableinfo.seat) + '人桌' }
 }
 
