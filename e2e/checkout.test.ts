@@ -42,7 +42,7 @@ describe('the checkout of the demo member\'s cart', () => {
     await top().locator('input[name=agree]').check()
     await top().locator('[data-action=login]').click()
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pagesB/shop/buy')
-    expect(new URL(b.page.url()).hash).toBe('#/pagesB/shop/buy?prodata=' + CART)
+    await expect.poll(() => new URL(b.page.url()).hash, { timeout: 5_000 }).toBe('#/pagesB/shop/buy?prodata=' + CART)
 
     // the phone asks once for the position; the member allows it
     await b.page.locator('[data-sheet="permissions"] [data-sheet-action="confirm"]').click({ timeout: 10_000 })

@@ -1,10 +1,11 @@
 // The demo tenant's designs: the page-builder blocks its home page draws (a
-// banner, a search box, a menu, a notice and two product blocks), whose product
-// blocks show the catalogue's products of the platform's own shop, and the user
-// centre's blocks.
+// banner, a search box, a menu, a notice, the menu of local services and two
+// product blocks), whose product blocks show the catalogue's products of the
+// platform's own shop, and the user centre's blocks.
 
 import { catalogueOf, HOME_PRODUCT_IDS } from './catalogue'
 import type { Ctx } from './reply'
+import type { Path } from './seed'
 
 /** A product card of the home design: the catalogue's product with its first spec's price. */
 function homeProducts(ctx: Ctx): Record<string, unknown>[] {
@@ -15,6 +16,17 @@ function homeProducts(ctx: Ctx): Record<string, unknown>[] {
     return [{ id: p.id, name: p.name, pic: ctx.url(p.pic), sell_price: p.specs[0].sell_price, market_price: p.market_price ?? '', sales: p.sales ?? 0 }]
   })
 }
+
+export interface MenuEntry {
+  text: string
+  pic: Path
+  hrefurl: string
+}
+
+/** The menu block "本地生活" of the home page: one line per local service. */
+export const LOCAL_LIFE_MENU: readonly MenuEntry[] = [
+  { text: '餐饮订单', pic: '/static/img/menu-restaurant.svg', hrefurl: '/restaurant/shop/orderlist' },
+]
 
 /** The home page's blocks, with every picture as a full address on this server. */
 export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
@@ -50,6 +62,8 @@ export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
         { title: '全场满 99 元包邮，当日下单次日达' },
       ],
     },
+    { id: 'title-local', temp: 'title', params: { title: '本地生活' } },
+    { id: 'menu-local', temp: 'menu', params: { num: 4, bgcolor: '#ffffff' }, data: LOCAL_LIFE_MENU.map((m) => ({ ...m, pic: ctx.url(m.pic) })) },
     { id: 'title-hot', temp: 'title', params: { title: '今日推荐', subtitle: '产地直发 新鲜到家' } },
     { id: 'product-hot', temp: 'product', params: { style: '1', showprice: 1, showsales: 1 }, data: cards.slice(0, 4) },
     { id: 'title-new', temp: 'title', params: { title: '新品上架' } },

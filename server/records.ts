@@ -53,8 +53,9 @@ export function dayText(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 }
 
-/** A time in Unix seconds written out to the minute: "2024-05-01 09:30". */
-export function timeText(secs: number): string {
-  const d = new Date(secs * 1000)
-  return `${dayText(secs * 1000)} ${two(d.getHours())}:${two(d.getMinutes())}`
+/** A time as the platform writes it for display, local "Y-m-d H:i:s"; "" for 0 (not yet). */
+export function timeText(time: number): string {
+  if (!time) return ''
+  const d = new Date(time * 1000)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }

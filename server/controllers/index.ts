@@ -12,8 +12,9 @@ import { ApiMy } from './ApiMy'
 import { ApiOrder } from './ApiOrder'
 import { ApiPay } from './ApiPay'
 import { ApiQueueFree } from './ApiQueueFree'
+import { ApiRestaurantShop } from './ApiRestaurantShop'
 import { ApiShop } from './ApiShop'
 
 export const controllers: Readonly<Record<string, Controller>> = {
-  ApiAddress, ApiAgent, ApiChoujiang, ApiFenxiao, ApiGlass, ApiImageupload, ApiIndex, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiShop,
+  ApiAddress, ApiAgent, ApiChoujiang, ApiFenxiao, ApiGlass, ApiImageupload, ApiIndex, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRestaurantShop, ApiShop,
 }
