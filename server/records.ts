@@ -47,6 +47,12 @@ export function orderNumber(id: number, time = unixNow()): string {
   return stamp + String(id).padStart(6, '0')
 }
 
+/** The local day of a time in ms: "2024-05-01". */
+export function dayText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
 /** A time as the platform writes it for display, local "Y-m-d H:i:s"; "" for 0 (not yet). */
 export function timeText(time: number): string {
   if (!time) return ''

@@ -28,6 +28,11 @@ export function hasText(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
+/** A reply's value as text to show: "" for what is absent, null, a record or a list. */
+export function textOf(v: unknown): string {
+  return v === undefined || v === null || typeof v === 'object' ? '' : String(v)
+}
+
 /** A record (an object that is no list). */
 export function isRecord(v: unknown): v is Record<string, any> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
