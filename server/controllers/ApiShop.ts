@@ -1,10 +1,14 @@
 // The shop's checkout: the buy record, the discount code, and the member pickers
-// the checkout offers (members by region, a member's level card, a team).
+// the checkout offers (members by region, a member's level card, a team). The
+// shop front's endpoints (product page, menus, catalogue, favourites, pay items)
+// and the cart's are written beside their records and taken in here.
 
+import { cartActions } from '../cart'
 import { buyRecord, parseProdata } from '../checkout'
 import { catalogueOf } from '../catalogue'
 import { publicProfile } from '../members'
 import { fail, needMember, ok, type Controller } from '../reply'
+import { shopFrontActions } from '../shopfront'
 
 const text = (v: unknown, max = 64) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
 
@@ -15,6 +19,9 @@ function memberId(v: unknown): number {
 }
 
 export const ApiShop: Controller = {
+  ...shopFrontActions,
+  ...cartActions,
+
   /** The buy record of the member's selection `prodata`. */
   buy(ctx) {
     const member = needMember(ctx)

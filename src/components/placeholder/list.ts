@@ -16,7 +16,6 @@ export const PLACEHOLDERS: Readonly<Record<string, string>> = {
   'admin/product/index': '商品管理',
   'adminExt/order/maidanlog': '买单记录',
   'hotel/index/hoteldetails': '酒店详情',
-  'pages/shop/classify': '分类',
   'pages/shop/mendian': '门店详情',
   'pages/shop/product': '商品详情',
   'pages/shop/search': '搜索',
