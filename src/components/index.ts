@@ -26,6 +26,10 @@ const PosterDialog = defineAsyncComponent(() => import('./poster-dialog/poster-d
 // rich text and designed pages: loaded by the first page that shows them
 const Parse = defineAsyncComponent(() => import('./parse/parse.vue'))
 const Dp = defineAsyncComponent(() => import('./dp/dp.vue'))
+// the shop's spec dialog and product list: with the first page that draws them (the cart popup,
+// opened through its reference, is imported by the pages that hold it)
+const Buydialog = defineAsyncComponent(() => import('./buydialog/buydialog.vue'))
+const DpProductItem = defineAsyncComponent(() => import('./dp-product-item/dp-product-item.vue'))
 
 /** Each component under the names pages use for it. */
 const COMPONENTS: [Component, string[]][] = [
@@ -49,6 +53,8 @@ const COMPONENTS: [Component, string[]][] = [
   [PosterDialog, ['poster-dialog']],
   [Parse, ['parse']],
   [Dp, ['dp']],
+  [Buydialog, ['buydialog']],
+  [DpProductItem, ['dp-product-item']],
 ]
 
 export function registerCommonComponents(app: VueApp): void {
