@@ -154,6 +154,7 @@ export const shopFrontActions: Controller = {
         selectedIconPath: item.selectedIconPath ? ctx.url(item.selectedIconPath) : '',
       })),
       kfurl: front?.kfurl ?? '',
+      custom: { ...CARD_SWITCHES },
       cartnum: member ? cartFields(ctx, member.id).cartnum : 0,
       isfavorite: member ? (favouritesOf(ctx.state).get(member.id)?.has(p.id) ?? false) : false,
       tjdatalist: near.slice(0, 6).map((x) => cardOf(ctx, x)),

@@ -53,7 +53,8 @@ const COMPONENTS: [Component, string[]][] = [
   [PosterDialog, ['poster-dialog']],
   [Parse, ['parse']],
   [Dp, ['dp']],
-  [Buydialog, ['buydialog']],
+  // the product page's variants are the one dialog
+  [Buydialog, ['buydialog', 'buydialogShow', 'buydialogPifa', 'buydialogPifa2', 'buydialogPurchase']],
   [DpProductItem, ['dp-product-item']],
 ]
 

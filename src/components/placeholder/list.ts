@@ -17,7 +17,6 @@ export const PLACEHOLDERS: Readonly<Record<string, string>> = {
   'adminExt/order/maidanlog': '买单记录',
   'hotel/index/hoteldetails': '酒店详情',
   'pages/shop/mendian': '门店详情',
-  'pages/shop/product': '商品详情',
   'pages/shop/search': '搜索',
   'pagesA/banklist/bank': '我的银行卡',
   'pagesA/form/form': '表单',

@@ -44,3 +44,33 @@ export function fastbuyReply(more: Rec = {}): Rec {
     ...more,
   }
 }
+
+export function productReply(more: Rec = {}): Rec {
+  return {
+    status: 1,
+    mid: 1,
+    product: {
+      ...card(5, { ggcount: 2, gglist: [{ id: 51 }, { id: 52 }], fwlist: ['坏果包赔', '产地直发'], market_price: '12.00' }),
+      pics: ['/static/img/p5.svg'], content: '<p>好吃</p>', cuxiaolist: ['满60元减5元'], business: { id: 3, name: '青柚鲜果铺', logo: '', desc: '' },
+    },
+    bottomnav: [
+      { isShow: 1, menuType: 1, useSystem: 1, text: '客服' },
+      { isShow: 1, menuType: 2 },
+      { isShow: 1, menuType: 3, text: '收藏', selectedtext: '已收藏' },
+      { isShow: 1, menuType: 4, text: '首页', pagePath: '/pages/index/index' },
+      { isShow: 0, menuType: 4, text: '藏起来', pagePath: '/pages/hidden' },
+    ],
+    kfurl: 'contact::',
+    custom: { product_show_sellpoint: 1, product_weight: 1, product_show_fwlist: 1 },
+    cartnum: 0,
+    isfavorite: false,
+    tjdatalist: [card(6), card(7)],
+    ...more,
+  }
+}
+
+export const guigeReply = (stock = 5): Rec => ({
+  status: 1, product: { id: 5, name: '商品5', pic: '/static/img/p5.svg', price_type: 0, sell_price: '10.00' },
+  guigedata: [{ k: 0, title: '规格', items: [{ k: 0, title: '小份' }, { k: 1, title: '大份' }] }],
+  guigelist: { 0: { id: 51, name: '小份', sell_price: '10.00', stock, pic: '' }, 1: { id: 52, name: '大份', sell_price: '18.00', stock: 0, pic: '' } },
+})
