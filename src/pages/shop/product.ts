@@ -190,7 +190,7 @@ export const productHandlers = {
   /** The checkout of the popup's lines in their order, once every change has its answer. */
   gopay(page: ProductPage) {
     queueOf(page).whenIdle(() => {
-      const link = checkoutLink(page.cartlist.flatMap((g) => (Array.isArray(g.list) ? g.list : [])))
+      const link = checkoutLink(page.cartlist.flatMap((g) => (Array.isArray(g.list) ? g.list : [])) as never)
       if (!link) { app().error('请先选择商品'); return }
       closeCart(page)
       app().goto(link)
