@@ -29,8 +29,8 @@ export interface CardView {
   market: string
   /** "￥" + the ordinary price under a member price, or "". */
   putong: string
-  /** One "￥" + price + caption per further price line. */
-  extra: string[]
+  /** One "￥" + price, then its caption, per further price line. */
+  extra: { price: string; text: string }[]
   sellpoint: string
   tags: string[]
   /** "已售N件", or "". */
@@ -66,7 +66,7 @@ export function cardView(p: Rec, custom: Rec | undefined, term: (word: string) =
     weight: weighed ? '(约' + p.unit_price + '元/斤)' : '',
     market: higher(p.market_price, p.sell_price) ? text(p.market_price) : '',
     putong: same(p.price_show, 1) ? '￥' + text(p.sell_putongprice) : '',
-    extra: (Array.isArray(p.priceshows) ? p.priceshows : []).map((x: Rec) => '￥' + text(x?.sell_price) + text(x?.price_show_text)),
+    extra: (Array.isArray(p.priceshows) ? p.priceshows : []).map((x: Rec) => ({ price: '￥' + text(x?.sell_price), text: text(x?.price_show_text) })),
     sellpoint: isOn(c.product_show_sellpoint) && hasText(p.sellpoint) ? String(p.sellpoint) : '',
     tags: isOn(c.product_show_fwlist) && Array.isArray(p.fwlist) ? p.fwlist.filter(hasText).map(String) : [],
     sales: num(p.sales) > 0 ? '已售' + p.sales + '件' : '',
