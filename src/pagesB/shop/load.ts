@@ -6,6 +6,7 @@
  */
 import { getPlatform, type Position } from '@/platform'
 import { isOn, same } from '@/app/app'
+import { renewReqid } from '@/app/reqid'
 import { initialValues } from '@/app/customform'
 import { parseJSON, hasText } from '@/app/utils'
 import { autoSelectCoupon } from './coupons'
@@ -222,6 +223,8 @@ export function getdata(page: BuyPage): void {
       return
     }
     applyReply(page, res)
+    // a new load is a new order attempt
+    renewReqid(page)
     autoSelectCoupon(page)
     page.loaded()
     page.mendian_upgrade = res.mendian_upgrade
