@@ -9,9 +9,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type StandInServer } from '../server/app'
 import { setCheckoutFlags } from '../server/checkout'
 import { payOrders } from '../server/payorders'
-import { DEMO_LOGIN } from '../server/seed'
 import { shopOrders } from '../server/shoporders'
-import { appPath, launchChromium, phoneContext, recordCalls, type EndpointCall } from './support/browser'
+import { appPath, launchChromium, phoneContext, recordCalls, signInDemo, type EndpointCall } from './support/browser'
 
 let server: StandInServer
 let browser: Browser
@@ -59,10 +58,7 @@ describe('ordering from the checkout', () => {
     const seeded = new Set(payOrders(server.state).ofMember(1).map((p) => p.id))
     await page.goto(appPath('/pagesB/shop/buy', { prodata: CART }).replace(/%2C/g, ','))
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/index/login')
-    await top().locator('input[name=tel]').fill(DEMO_LOGIN.tel)
-    await top().locator('input[name=pwd]').fill(DEMO_LOGIN.password)
-    await top().locator('input[name=agree]').check()
-    await top().locator('[data-action=login]').click()
+    await signInDemo(page)
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pagesB/shop/buy')
     await page.locator('[data-sheet="permissions"] [data-sheet-action="confirm"]').click({ timeout: 10_000 })
     await expect.poll(total, { timeout: 10_000 }).toBe('¥233.60')
