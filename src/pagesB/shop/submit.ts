@@ -22,7 +22,9 @@ export type Prepared = { refusal: Refusal } | { body: Rec }
 const toast = (message: string): { refusal: Refusal } => ({ refusal: { message, kind: 'toast' } })
 const dialog = (message: string): { refusal: Refusal } => ({ refusal: { message, kind: 'dialog' } })
 
-const trimmed = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const trimmed = (v: unknown) => text(v).trim()
+const one = (v: unknown) => isCode(v, 1)
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
 
 /** The kinds an order form draws; a field of another kind shows its caption only and carries no answer. */
@@ -145,10 +147,10 @@ function blockEntry(page: OrderPage, key: string, values: Rec, gift: boolean): {
  */
 export function prepareOrder(page: OrderPage, values: Rec = {}): Prepared {
   const gift = isOn(page.usegiveorder)
-  if (same1(page.ishand) && isOn(page.hwset) && !page.isagree) return toast('请先阅读并同意协议')
+  if (one(page.ishand) && isOn(page.hwset) && !page.isagree) return toast('请先阅读并同意协议')
   if (!gift) {
-    if (same1(page.needaddress) && !(Number(page.address?.id) > 0)) return toast('请选择收货地址')
-    if (same1(page.contact_require) && (trimmed(page.linkman) === '' || trimmed(page.tel) === '')) return toast('请填写联系人信息')
+    if (one(page.needaddress) && !(Number(page.address?.id) > 0)) return toast('请选择收货地址')
+    if (one(page.contact_require) && (trimmed(page.linkman) === '' || trimmed(page.tel) === '')) return toast('请填写联系人信息')
     if (isOn(page.is_pingce)) {
       if (trimmed(page.pcemail) === '') return toast('请填写邮箱')
       if (!isEmail(trimmed(page.pcemail))) return toast('邮箱有误，请重填')
@@ -172,7 +174,7 @@ export function prepareOrder(page: OrderPage, values: Rec = {}): Prepared {
   const body: Rec = {
     frompage: page.opt.frompage ?? '',
     buydata,
-    addressid: gift || same1(page.needaddress) ? addressId(page) : 0,
+    addressid: gift || one(page.needaddress) ? addressId(page) : 0,
     linkman: page.linkman,
     tel: page.tel,
     pcemail: page.pcemail,
@@ -193,9 +195,9 @@ export function prepareOrder(page: OrderPage, values: Rec = {}): Prepared {
     usetongzheng: page.usetongzheng,
     usercard: page.usercard,
     goldsilvertype: page.goldsilvertype,
-    name: gift ? '' : trimmed(values.name),
-    phone: gift ? '' : trimmed(values.phone),
-    email: trimmed(values.email),
+    name: gift ? '' : text(values.name),
+    phone: gift ? '' : text(values.phone),
+    email: text(values.email),
     age: page.age,
     gender: page.gender,
     school: page.school,
@@ -211,8 +213,4 @@ export function prepareOrder(page: OrderPage, values: Rec = {}): Prepared {
     giveorderpic: page.giveorderpic,
   })
   return { body }
-}
-
-function same1(v: unknown): boolean {
-  return isCode(v, 1)
 }
