@@ -1,5 +1,5 @@
 // The stand-in platform server: one port for the built app, the endpoints
-// (/?s=/ApiController/action&aid=…), the static pictures and region trees, the
+// (/?s=/ApiController/action&aid=…), the static pictures, sounds and region trees, the
 // shared-link pages /h5/<aid>.html, the socket /wss, the uploaded pictures under
 // /upload/, the posters under /poster/ and the admin hooks POST /admin/<name>
 // (behind a secret; server/admin.ts).
@@ -12,6 +12,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DEV_ADMIN_SECRET, replyDelay, runHook, sameSecret } from './admin'
 import { handleCall } from './endpoints'
+import { storedMedia } from './media'
 import { storedPoster } from './poster'
 import { AID } from './seed'
 import { createChannel, type SocketMessage } from './socket'
@@ -221,6 +222,13 @@ export function createServer(options: ServerOptions = {}): StandInServer {
       }
       if (second === 'img' && segments.length > 2) {
         return sendFile(req, res, path.join(STATIC_DIR, ...segments.slice(1)), 'public, max-age=3600')
+      }
+      if (second === 'media' && segments.length === 3) {
+        const sound = storedMedia(segments[2])
+        if (!sound) return false
+        res.writeHead(200, { 'content-type': sound.type, 'content-length': sound.bytes.length, 'cache-control': 'public, max-age=3600' })
+        res.end(req.method === 'HEAD' ? undefined : sound.bytes)
+        return true
       }
       return false
     }

@@ -46,3 +46,15 @@ export function orderNumber(id: number, time = unixNow()): string {
   const stamp = `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`
   return stamp + String(id).padStart(6, '0')
 }
+
+/** The local day of a time in Unix seconds, "2025-01-05". */
+export function dayText(time = unixNow()): string {
+  const d = new Date(time * 1000)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+/** A time in Unix seconds as lists show it, "2025-01-05 14:22". */
+export function timeText(time = unixNow()): string {
+  const d = new Date(time * 1000)
+  return `${dayText(time)} ${two(d.getHours())}:${two(d.getMinutes())}`
+}
