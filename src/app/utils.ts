@@ -28,6 +28,16 @@ export function hasText(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
+/** A record as replies carry them: an object, not a list and not null. */
+export function isRecord(v: unknown): v is Record<string, any> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** The records of a reply's list field; anything else reads as an empty list. */
+export function recordsOf(v: unknown): Record<string, any>[] {
+  return Array.isArray(v) ? v.filter(isRecord) : []
+}
+
 /** Loose equality, so the text "1" matches the number 1. */
 function looseEqual(a: unknown, b: unknown): boolean {
   return a == b
