@@ -30,10 +30,7 @@ async function open(res?: unknown, fake = true) {
   const load = res === undefined ? h.server.defer('ApiHbtk/index') : undefined
   if (res !== undefined) h.server.on('ApiHbtk/index', res)
   await h.launch('/pagesExt/hbtk/index?id=1')
-  await vi.dynamicImportSettled()
-  // rich text draws its nodes on timers of 0 ms
-  if (fake) await vi.advanceTimersByTimeAsync(0)
-  await h.settle()
+  await h.drawn()
   return { h, load }
 }
 

@@ -3,6 +3,7 @@
 // text or data- attribute, and reads what was posted, where the app went and
 // what it showed.
 
+import { vi } from 'vitest'
 import { defineComponent, h as hh, nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatform, registerApp } from '@/platform'
@@ -111,6 +112,18 @@ export class Harness {
       await this.stack.idle()
       await nextTick()
     }
+  }
+
+  /**
+   * Lets what draws later arrive: the components loaded with their first use
+   * and the nodes rich text draws on timers of 0 ms (under fake timers too).
+   */
+  async drawn(): Promise<void> {
+    await vi.dynamicImportSettled()
+    await this.settle()
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await new Promise((resolve) => setTimeout(resolve, 0))
+    await this.settle()
   }
 
   /** The top page's element. */
