@@ -47,14 +47,15 @@ export function orderNumber(id: number, time = unixNow()): string {
   return stamp + String(id).padStart(6, '0')
 }
 
-/** The local day of a time in Unix seconds, "2025-01-05". */
-export function dayText(time = unixNow()): string {
-  const d = new Date(time * 1000)
+/** The local day of a time in ms: "2024-05-01". */
+export function dayText(ms: number): string {
+  const d = new Date(ms)
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 }
 
-/** A time in Unix seconds as lists show it, "2025-01-05 14:22". */
-export function timeText(time = unixNow()): string {
+/** A time as the platform writes it for display, local "Y-m-d H:i:s"; "" for 0 (not yet). */
+export function timeText(time: number): string {
+  if (!time) return ''
   const d = new Date(time * 1000)
-  return `${dayText(time)} ${two(d.getHours())}:${two(d.getMinutes())}`
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }

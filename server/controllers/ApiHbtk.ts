@@ -158,7 +158,7 @@ export const ApiHbtk: Controller = {
 function countPurchase(member: Member, a: Hbtk, order: HbtkOrder): void {
   order.status = 1
   a.buy_count++
-  a.buy_list.unshift({ mid: member.id, headimg: member.headimg, nickname: member.nickname, price: order.price, createtime: timeText() })
+  a.buy_list.unshift({ mid: member.id, headimg: member.headimg, nickname: member.nickname, price: order.price, createtime: timeText(unixNow()) })
   if (!a.join_list.some((j) => j.mid === member.id)) {
     a.join_list.push({ mid: member.id, headimg: member.headimg })
     a.join_count++

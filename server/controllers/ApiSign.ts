@@ -45,10 +45,13 @@ const RANKED = [
   ['苏苏', 8], ['糖糖', 6], ['大橘', 5], ['豆包', 4], ['小雨', 2], ['七七', 1],
 ] as const
 
+/** Today, local. */
+const todayText = (): string => dayText(Date.now())
+
 /** The day `n` days after `day` ("2025-01-31" + 1 = "2025-02-01"), at local noon so no clock change moves it. */
 function addDays(day: string, n: number): string {
   const [y, m, d] = day.split('-').map(Number)
-  return dayText(new Date(y, m - 1, d + n, 12).getTime() / 1000)
+  return dayText(new Date(y, m - 1, d + n, 12).getTime())
 }
 
 /** A real calendar day written "YYYY-MM-DD"; anything else is not one. */
@@ -57,7 +60,7 @@ function isDay(text: unknown): text is string {
 }
 
 const store = perState(() => {
-  const today = dayText()
+  const today = todayText()
   // the demo member signed on ten past days but two
   const signed = new Map<number, Set<string>>([[1, new Set([1, 2, 3, 5, 6, 7, 9, 10].map((n) => addDays(today, -n)))]])
   const settings: SignSettings = {
@@ -80,7 +83,7 @@ export function signedDays(state: State, mid: number): Set<string> {
 }
 
 /** Consecutive days signed up to today, or up to yesterday while today is not signed yet. */
-export function streak(days: Set<string>, today = dayText()): number {
+export function streak(days: Set<string>, today = todayText()): number {
   let day = days.has(today) ? today : addDays(today, -1)
   let n = 0
   while (days.has(day)) {
@@ -93,12 +96,12 @@ export function streak(days: Set<string>, today = dayText()): number {
 /** The first day the calendar shows and a make-up may choose: the first of last month. */
 function firstDay(today: string): string {
   const [y, m] = today.split('-').map(Number)
-  return dayText(new Date(y, m - 2, 1, 12).getTime() / 1000)
+  return dayText(new Date(y, m - 2, 1, 12).getTime())
 }
 
 function lastDayOfMonth(today: string): string {
   const [y, m] = today.split('-').map(Number)
-  return dayText(new Date(y, m, 0, 12).getTime() / 1000)
+  return dayText(new Date(y, m, 0, 12).getTime())
 }
 
 function ranking(state: State): { nickname: string; signtimeslx: number }[] {
@@ -121,7 +124,7 @@ const feeDue = (s: SignSettings): Reply => ({ status: 2, msg: `需支付${s.payp
 
 /** The day a make-up or a fee is for: today for "", else a past unsigned day from the first day to yesterday. */
 function dayOf(ctx: Ctx, member: Member, allowToday: boolean): string {
-  const today = dayText()
+  const today = todayText()
   const raw = ctx.data.date
   const day = allowToday && (raw === undefined || raw === '') ? today : raw
   if (!isDay(day)) fail('请选择补签日期')
@@ -135,7 +138,7 @@ export const ApiSign: Controller = {
   index(ctx) {
     const m = needMember(ctx)
     const { settings: s } = store(ctx.state)
-    const today = dayText()
+    const today = todayText()
     const days = signedDays(ctx.state, m.id)
     const start = firstDay(today)
     const end = lastDayOfMonth(today)
@@ -195,7 +198,7 @@ export const ApiSign: Controller = {
     return replay(ctx, () => {
       const { settings: s, orders } = store(ctx.state)
       if (!s.ispay) fail('签到无需支付')
-      const today = dayText()
+      const today = todayText()
       const day = dayOf(ctx, m, true)
       if (day !== today && !s.is_forget) fail('未开启补签')
       const pays = payOrders(ctx.state)
@@ -215,7 +218,7 @@ onPaid(SIGN_KIND, (state, pay) => {
   const order = store(state).orders.get(pay.orderid)
   const member = state.members.get(pay.mid)
   if (!order || !member || signedDays(state, member.id).has(order.date)) return
-  sign(state, member, order.date, order.date === dayText() ? '每日签到' : '补签 ' + order.date)
+  sign(state, member, order.date, order.date === todayText() ? '每日签到' : '补签 ' + order.date)
 })
 
 adminHook('sign', (body, { state }) => {
