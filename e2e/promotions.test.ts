@@ -10,8 +10,7 @@ import { setReplyDelay } from '../server/admin'
 import { createServer, type StandInServer } from '../server/app'
 import { signedDays } from '../server/controllers/ApiSign'
 import { dayText } from '../server/records'
-import { DEMO_PAYPWD } from '../server/seed'
-import { appPath, launchChromium, phoneContext, recordCalls, type EndpointCall } from './support/browser'
+import { appPath, launchChromium, payByBalance, phoneContext, recordCalls, type EndpointCall } from './support/browser'
 
 const SECRET = 'promotions-e2e-secret'
 
@@ -53,24 +52,6 @@ const callsTo = (endpoint: string) => calls.filter((c) => c.endpoint === endpoin
 
 function admin(name: string, body: unknown) {
   return fetch(`${server.url}/admin/${name}`, { method: 'POST', headers: { 'x-admin-secret': SECRET }, body: JSON.stringify(body) })
-}
-
-async function acceptConfirm(text: string) {
-  const dialog = page.locator('.van-dialog:visible')
-  await expect.poll(() => dialog.locator('.van-dialog__message').textContent(), { timeout: 5_000 }).toBe(text)
-  await dialog.locator('.van-dialog__confirm').click()
-}
-
-/** Pays the cashier's pay-order by balance with the demo payment password. */
-async function payByBalance() {
-  await onTop('[data-typeid="1"]').click()
-  await onTop('[data-action=pay]').click()
-  const input = onTop('[data-dialog-input]')
-  await input.waitFor({ state: 'visible', timeout: 5_000 })
-  await input.fill(DEMO_PAYPWD)
-  await onTop('[data-dialog=confirm]').click()
-  await acceptConfirm('确定用余额支付吗?')
-  await expect.poll(toast, { timeout: 5_000 }).toContain('支付成功')
 }
 
 /** A local day `n` days from today. */
@@ -116,7 +97,7 @@ describe('daily sign-in', () => {
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pagesExt/pay/pay')
     await expect.poll(() => new URL(page.url()).hash, { timeout: 5_000 }).toMatch(/^#\/pagesExt\/pay\/pay\?id=\d+&tourl=%2FpagesExt%2Fsign%2Findex$/)
 
-    await payByBalance()
+    await payByBalance(page)
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pagesExt/sign/index')
     expect(signedDays(server.state, 1).has(missed)).toBe(true)
     expect(member().money).toBe('127.50')
