@@ -12,6 +12,7 @@ import { ApiImageupload } from './ApiImageupload'
 import { ApiIndex } from './ApiIndex'
 import { ApiInviteFree } from './ApiInviteFree'
 import { ApiInviteRedpacket } from './ApiInviteRedpacket'
+import { ApiInvoicebaoxiao } from './ApiInvoicebaoxiao'
 import { ApiMy } from './ApiMy'
 import { ApiOrder } from './ApiOrder'
 import { ApiPay } from './ApiPay'
@@ -20,8 +21,11 @@ import { ApiRestaurantShop } from './ApiRestaurantShop'
 import { ApiShop } from './ApiShop'
 import { ApiSign } from './ApiSign'
 import { ApiToupiao } from './ApiToupiao'
+import { ApiTransfer } from './ApiTransfer'
+import { ApiWithdraw } from './ApiWithdraw'
 
 export const controllers: Readonly<Record<string, Controller>> = {
   ApiAddress, ApiAgent, ApiBonusPoolGold, ApiChoujiang, ApiFenxiao, ApiGlass, ApiHbtk, ApiImageupload, ApiIndex, ApiInviteFree,
-  ApiInviteRedpacket, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRestaurantShop, ApiShop, ApiSign, ApiToupiao,
+  ApiInviteRedpacket, ApiInvoicebaoxiao, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRestaurantShop, ApiShop, ApiSign, ApiToupiao,
+  ApiTransfer, ApiWithdraw,
 }
