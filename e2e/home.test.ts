@@ -1,5 +1,6 @@
 // The demo tenant's home page in Chromium: its design from the stand-in server,
-// drawn block by block; a product of a product block opens the product page.
+// drawn block by block (with the local services' menu); a product of a product
+// block opens the product page.
 
 import { describe, expect, it } from 'vitest'
 import { useBrowser } from './support/browser'
@@ -14,13 +15,14 @@ describe('the designed home page', () => {
     await b.waitForCall('ApiIndex/index')
     const blocks = b.page.locator('section.q-page[data-top="1"] [data-block]')
     await expect.poll(async () => (await blocks.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.block)))
-      .filter((n) => n !== 'dpTitle')).toEqual(['dpBanner', 'dpSearch', 'dpMenu', 'dpNotice', 'dpProduct', 'dpProduct'])
+      .filter((n) => n !== 'dpTitle')).toEqual(['dpBanner', 'dpSearch', 'dpMenu', 'dpNotice', 'dpMenu', 'dpProduct', 'dpProduct'])
 
     // what each block shows, with its pictures loaded from the server
     const page = b.page.locator('section.q-page[data-top="1"]')
     await expect.poll(() => page.locator('.dp-banner img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     expect(await page.locator('.dp-search input').getAttribute('placeholder')).toBe('搜索水果、生鲜、好店')
-    expect(await page.locator('.dp-menu__text').allInnerTexts()).toEqual(['全部分类', '今日推荐', '个人中心', '联系我们'])
+    expect(await page.locator('.dp-menu').first().locator('.dp-menu__text').allInnerTexts()).toEqual(['全部分类', '今日推荐', '个人中心', '联系我们'])
+    expect(await page.locator('.dp-menu').nth(1).locator('.dp-menu__text').allInnerTexts()).toEqual(['外卖', '工单', '预约服务', '旅游', '导游申请', '小时租'])
     await expect.poll(() => page.locator('.dp-notice').innerText()).toContain('新人注册即送 10 元无门槛券')
     const products = page.locator('[data-block="dpProduct"] .dp-goods__item')
     expect(await products.count()).toBe(6)

@@ -1,6 +1,6 @@
 // The demo tenant's home design: the page-builder blocks its home page draws
-// (a banner, a search box, a menu, a notice and two product blocks), with the
-// shop's products that the product blocks show.
+// (a banner, a search box, a menu, a notice, the local services' menu "本地生活"
+// and two product blocks), with the shop's products that the product blocks show.
 
 import type { Ctx } from './reply'
 import type { Path } from './seed'
@@ -22,6 +22,16 @@ export const DEMO_PRODUCTS: readonly DemoProduct[] = [
   { id: 4, name: '云南高山蓝莓 125g×4盒', pic: '/static/img/product4.svg', sell_price: '49.90', market_price: '69.90', sales: 356 },
   { id: 5, name: '新疆阿克苏冰糖心苹果 5斤', pic: '/static/img/product2.svg', sell_price: '39.90', market_price: '49.90', sales: 203 },
   { id: 6, name: '四川不知火丑橘 3斤', pic: '/static/img/product1.svg', sell_price: '22.80', market_price: '28.00', sales: 98 },
+]
+
+/** The local services of the "本地生活" menu: caption, icon and page. */
+const LOCAL_LIFE: [text: string, icon: string, hrefurl: string][] = [
+  ['外卖', 'takeaway', '/restaurant/takeaway/blist'],
+  ['工单', 'workorder', '/pagesA/workorder/detail'],
+  ['预约服务', 'yuyue', '/yuyue/yuyue/search'],
+  ['旅游', 'tour', '/pagesA/tour/product?id=1'],
+  ['导游申请', 'guide', '/pagesA/tour/apply'],
+  ['小时租', 'hourly', '/pagesZ/cerberuse/index'],
 ]
 
 /** The home page's blocks, with every picture as a full address on this server. */
@@ -57,6 +67,13 @@ export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
         { title: '新人注册即送 10 元无门槛券', hrefurl: '/pages/index/reg' },
         { title: '全场满 99 元包邮，当日下单次日达' },
       ],
+    },
+    { id: 'title-local', temp: 'title', params: { title: '本地生活' } },
+    {
+      id: 'menu-local',
+      temp: 'menu',
+      params: { num: 4, bgcolor: '#ffffff' },
+      data: LOCAL_LIFE.map(([text, icon, hrefurl]) => ({ pic: ctx.url(`/static/img/local-${icon}.svg`), text, hrefurl })),
     },
     { id: 'title-hot', temp: 'title', params: { title: '今日推荐', subtitle: '产地直发 新鲜到家' } },
     { id: 'product-hot', temp: 'product', params: { style: '1', showprice: 1, showsales: 1 }, data: DEMO_PRODUCTS.slice(0, 4).map(product) },
