@@ -2,6 +2,7 @@
 // the member's application bound to a travel agency by the agency's code, its
 // review (the hook /admin/tour/review) and the licence number filled in later.
 
+import { isPhone } from '../../src/app/utils'
 import { adminHook, refuse } from '../admin'
 import { fail, needMember, ok, textOf, type Controller } from '../reply'
 import type { Path } from '../seed'
@@ -69,8 +70,6 @@ export function applicationOf(state: State, mid: number): Application {
   return a
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
-
 export const ApiTour: Controller = {
   /** {id} → {product, pagecontent}. */
   product(ctx) {
@@ -108,7 +107,7 @@ export const ApiTour: Controller = {
     const name = textOf(d.name, 20)
     if (!name) fail('请输入真实姓名')
     const tel = textOf(d.tel, 20)
-    if (!MOBILE.test(tel)) fail('请输入正确的手机号码')
+    if (!isPhone(tel, 1)) fail('请输入正确的手机号码')
     const number = textOf(d.tour_id_number, 32)
     if (!number) fail('请输入导游证件号码')
     Object.assign(a, { apply_status: 0, travel_id: agency.id, name, tel, tour_id_number: number, reason: '', code: '' })

@@ -38,7 +38,7 @@ describe('takeaway list: first load and position', () => {
   it('takes the category and keyword of its query', async () => {
     const h = await open(undefined, '/restaurant/takeaway/blist?cid=2&keyword=面')
     expect(posted(h)[0]).toMatchObject({ cid: '2', keyword: '面' })
-    expect(h.find('[data-filter]').querySelector('[data-marked]')?.getAttribute('data-marked')).toBe('1')
+    expect(h.find('[data-sort-filter]').querySelector('[data-marked]')?.getAttribute('data-marked')).toBe('1')
   })
 })
 
@@ -113,7 +113,7 @@ describe('takeaway filter drawer', () => {
 
   it('posts the chosen category on confirm, and every category after a reset', async () => {
     const h = await open()
-    await h.tap('[data-filter]')
+    await h.tap('[data-sort-filter]')
     expect(drawer().textContent).toContain('商家分类')
     const items = [...drawer().querySelectorAll<HTMLElement>('[data-cid]')]
     expect(items.map((i) => [i.textContent, i.dataset.cid])).toEqual([['全部', '0'], ['快餐简餐', '1'], ['地方菜系', '2']])
@@ -122,14 +122,14 @@ describe('takeaway filter drawer', () => {
     drawer().querySelector<HTMLElement>('[data-filter="confirm"]')!.click()
     await h.settle()
     expect(posted(h).at(-1)).toMatchObject({ cid: '2', pagenum: 1 })
-    expect(h.find('[data-filter]').querySelector('[data-marked]')?.getAttribute('data-marked')).toBe('1')
+    expect(h.find('[data-sort-filter]').querySelector('[data-marked]')?.getAttribute('data-marked')).toBe('1')
 
-    await h.tap('[data-filter]')
+    await h.tap('[data-sort-filter]')
     drawer().querySelector<HTMLElement>('[data-filter="reset"]')!.click()
     drawer().querySelector<HTMLElement>('[data-filter="confirm"]')!.click()
     await h.settle()
     expect(posted(h).at(-1)).toMatchObject({ cid: 0, pagenum: 1 })
-    expect(h.find('[data-filter]').querySelector('[data-marked]')?.getAttribute('data-marked')).toBe('0')
+    expect(h.find('[data-sort-filter]').querySelector('[data-marked]')?.getAttribute('data-marked')).toBe('0')
   })
 })
 
