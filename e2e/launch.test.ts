@@ -43,4 +43,14 @@ describe('launching the app in a browser', () => {
     expect(again.query.session_id).toMatch(/.+/)
     expect(again.query.needinit).toBe('1')
   })
+
+  it('replaces an old address opened directly with its new page, which says it is not open yet', async () => {
+    await b.open('/pages/my/set', { id: 3 })
+    await b.page.waitForFunction(() => location.hash === '#/pagesExt/my/set')
+    expect(await topRoute()).toBe('pagesExt/my/set')
+    const top = b.page.locator('section.q-page[data-top="1"]')
+    expect(await top.locator('.q-placeholder h2').textContent()).toBe('个人设置')
+    expect(await top.locator('.q-placeholder').textContent()).toContain('此页面暂未开放')
+    expect(b.errors).toEqual([])
+  })
 })

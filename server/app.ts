@@ -11,6 +11,7 @@ import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DEV_ADMIN_SECRET, replyDelay, runHook, sameSecret } from './admin'
+import { seedCashier } from './cashier'
 import { handleCall } from './endpoints'
 import { storedPoster } from './poster'
 import { AID } from './seed'
@@ -152,6 +153,8 @@ async function sendFile(req: http.IncomingMessage, res: http.ServerResponse, fil
 
 export function createServer(options: ServerOptions = {}): StandInServer {
   const state = createState()
+  // what the demo member has open at the cashier
+  seedCashier(state)
   const log = options.log ?? (() => {})
   const distDir = path.resolve(options.distDir ?? path.join(here, '..', 'dist'))
   const channel = createChannel(state, log)

@@ -1,28 +1,20 @@
-// The demo tenant's home design: the page-builder blocks its home page draws
-// (a banner, a search box, a menu, a notice, the local services' menu "本地生活"
-// and two product blocks), with the shop's products that the product blocks show.
+// The demo tenant's designs: the page-builder blocks its home page draws (a
+// banner, a search box, a menu, a notice, the local services' menu "本地生活" and
+// two product blocks), whose product blocks show the catalogue's products of the
+// platform's own shop, and the user centre's blocks.
 
+import { catalogueOf, HOME_PRODUCT_IDS } from './catalogue'
 import type { Ctx } from './reply'
-import type { Path } from './seed'
 
-export interface DemoProduct {
-  id: number
-  name: string
-  pic: Path
-  /** Prices as the platform writes money: decimal text with two places. */
-  sell_price: string
-  market_price: string
-  sales: number
+/** A product card of the home design: the catalogue's product with its first spec's price. */
+function homeProducts(ctx: Ctx): Record<string, unknown>[] {
+  const { products } = catalogueOf(ctx.state)
+  return HOME_PRODUCT_IDS.flatMap((id) => {
+    const p = products.get(id)
+    if (!p) return []
+    return [{ id: p.id, name: p.name, pic: ctx.url(p.pic), sell_price: p.specs[0].sell_price, market_price: p.market_price ?? '', sales: p.sales ?? 0 }]
+  })
 }
-
-export const DEMO_PRODUCTS: readonly DemoProduct[] = [
-  { id: 1, name: '赣南脐橙 5斤装 现摘现发', pic: '/static/img/product1.svg', sell_price: '29.90', market_price: '39.90', sales: 1268 },
-  { id: 2, name: '烟台红富士苹果 10个装', pic: '/static/img/product2.svg', sell_price: '36.80', market_price: '45.00', sales: 842 },
-  { id: 3, name: '海南金钻凤梨 2个装', pic: '/static/img/product3.svg', sell_price: '25.90', market_price: '32.00', sales: 517 },
-  { id: 4, name: '云南高山蓝莓 125g×4盒', pic: '/static/img/product4.svg', sell_price: '49.90', market_price: '69.90', sales: 356 },
-  { id: 5, name: '新疆阿克苏冰糖心苹果 5斤', pic: '/static/img/product2.svg', sell_price: '39.90', market_price: '49.90', sales: 203 },
-  { id: 6, name: '四川不知火丑橘 3斤', pic: '/static/img/product1.svg', sell_price: '22.80', market_price: '28.00', sales: 98 },
-]
 
 /** The local services of the "本地生活" menu: caption, icon and page. */
 const LOCAL_LIFE: [text: string, icon: string, hrefurl: string][] = [
@@ -36,7 +28,7 @@ const LOCAL_LIFE: [text: string, icon: string, hrefurl: string][] = [
 
 /** The home page's blocks, with every picture as a full address on this server. */
 export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
-  const product = (p: DemoProduct) => ({ ...p, pic: ctx.url(p.pic) })
+  const cards = homeProducts(ctx)
   return [
     {
       id: 'banner',
@@ -76,8 +68,22 @@ export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
       data: LOCAL_LIFE.map(([text, icon, hrefurl]) => ({ pic: ctx.url(`/static/img/local-${icon}.svg`), text, hrefurl })),
     },
     { id: 'title-hot', temp: 'title', params: { title: '今日推荐', subtitle: '产地直发 新鲜到家' } },
-    { id: 'product-hot', temp: 'product', params: { style: '1', showprice: 1, showsales: 1 }, data: DEMO_PRODUCTS.slice(0, 4).map(product) },
+    { id: 'product-hot', temp: 'product', params: { style: '1', showprice: 1, showsales: 1 }, data: cards.slice(0, 4) },
     { id: 'title-new', temp: 'title', params: { title: '新品上架' } },
-    { id: 'product-new', temp: 'product', params: { style: '2', showprice: 1, showsales: 1 }, data: DEMO_PRODUCTS.slice(4).map(product) },
+    { id: 'product-new', temp: 'product', params: { style: '2', showprice: 1, showsales: 1 }, data: cards.slice(4) },
+  ]
+}
+
+/** The user centre's blocks below the member's wallet: the menu of the member's own pages. */
+export function usercenterDesign(ctx: Ctx): Record<string, unknown>[] {
+  return [
+    {
+      id: 'uc-menu',
+      temp: 'menu',
+      params: { num: 4, bgcolor: '#ffffff' },
+      data: [
+        { pic: ctx.url('/static/img/menu-team.svg'), text: '我的团队', hrefurl: '/activity/commission/myteam' },
+      ],
+    },
   ]
 }

@@ -40,9 +40,11 @@ export interface PayOrder {
   createtime: number
   /** 0 unpaid, 1 paid. */
   status: 0 | 1
-  /** The method that paid it (0 until paid) and its name. */
+  /** The method that paid it (0 until paid; 5 once bank transfer is chosen) and its name. */
   paytypeid: number
   paytype: string
+  /** Bank transfer chosen: 0 the transfer waits for review, 1 approved, 2 refused; absent until chosen. */
+  check_status?: 0 | 1 | 2
   /** Unix seconds; 0 until paid. */
   paytime: number
   /** Payments the member turned back at the cashier: the method's code and when. */
@@ -144,6 +146,20 @@ export class PayOrderStore {
     order.paytype = how.paytype
     order.paytime = unixNow()
     for (const listener of listeners.get(order.type) ?? []) listener(this.state, order)
+    return order
+  }
+
+  /**
+   * The member chose bank transfer: the pay-order stays unpaid and waits for the
+   * review of the transfer (`check_status` 0); an approval pays it through `markPaid`.
+   */
+  awaitTransfer(id: number): PayOrder {
+    const order = this.records.get(id)
+    if (!order) fail('订单不存在')
+    if (order.status === 1) fail('该订单已支付')
+    order.paytypeid = 5
+    order.paytype = '转账汇款'
+    order.check_status = 0
     return order
   }
 

@@ -56,11 +56,12 @@ export function needMember(ctx: Ctx): Member {
 
 /**
  * The record when it belongs to the signed-in member. A record of someone else
- * is answered as one that does not exist, so ids cannot be probed.
+ * is answered as one that does not exist, so ids cannot be probed; `fields` go
+ * with that answer (a page to go to).
  */
-export function ownedBy<T extends { mid: number }>(ctx: Ctx, record: T | undefined, what = '记录'): T {
+export function ownedBy<T extends { mid: number }>(ctx: Ctx, record: T | undefined, what = '记录', fields: Record<string, unknown> = {}): T {
   const member = needMember(ctx)
-  if (!record || record.mid !== member.id) fail(`${what}不存在`)
+  if (!record || record.mid !== member.id) fail(`${what}不存在`, fields)
   return record
 }
 

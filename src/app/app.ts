@@ -1,6 +1,7 @@
 // The App object: one instance from launch to exit. It holds the shared state
 // and offers every page the server gateway, the router and the feedback methods.
 
+import { shallowRef } from 'vue'
 import { getPlatform } from '@/platform'
 import type { PageHandle, Platform, Position } from '@/platform'
 import { siteConfig, type SiteConfig } from './config'
@@ -53,8 +54,24 @@ export interface GlobalData {
   rewardedVideoAd: Record<string, any>
 }
 
+/**
+ * The site record is watched: whatever reads it while drawing (the term and colour
+ * lookup `t()` of every page and component) is drawn again when a reply stores a
+ * new one. The record itself stays the plain object the reply carried.
+ */
+function watchSiteRecord(g: GlobalData): GlobalData {
+  const site = shallowRef(g.initdata)
+  Object.defineProperty(g, 'initdata', {
+    get: () => site.value,
+    set: (v: Record<string, any>) => { site.value = v },
+    enumerable: true,
+    configurable: true,
+  })
+  return g
+}
+
 export function freshGlobalData(): GlobalData {
-  return {
+  return watchSiteRecord({
     pre_url: '', baseurl: '', session_id: '', aid: 0, mid: 0, pid: 0, platform: 'app', platform2: '',
     isdouyin: 0, initdata: {}, isinit: false, textset: [], indexurl: '/pages/index/index', menudata: [],
     scene: 0, seetype: '', uid: undefined, priceRate: 0, trid: 0, regbid: 0, wxregyqcode: 0, othermid: 0,
@@ -62,7 +79,7 @@ export function freshGlobalData(): GlobalData {
     businessindexNavigationCustom: 0, navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black',
     socketOpen: false, socket_token: '', socketMsgQueue: [], socketConnecttimes: 0, socketInterval: undefined,
     rewardedVideoAd: {},
-  }
+  })
 }
 
 const LAUNCH_KEYS = ['pid', 'uid', 'priceRate', 'trid', 'seetype', 'regbid', 'wxregyqcode', 'othermid'] as const

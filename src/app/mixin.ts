@@ -10,6 +10,8 @@ import type { PageHandle } from '@/platform'
 import type { App } from './app'
 import { isOn, same } from './app'
 import { copyText, inArray } from './utils'
+import { dataset, type TapEvent } from './events'
+import { bgImage, mediaUrl, picUrl, safeUrl, type AddressKind } from './safeurl'
 import { getDistance } from './distance'
 
 export { getDistance }
@@ -219,22 +221,10 @@ export function requestShare(kind: 'chat' | 'timeline' = 'chat'): void {
 
 // ---------------------------------------------------------------- the mixin
 
-type TapEvent = { currentTarget?: { dataset?: Rec } | EventTarget | null } | null | undefined
-
-/** The `data-` values of the tapped control (`event.currentTarget.dataset`); {} without one. */
-export function dataOf(e: unknown): Rec {
-  return dataset(e as TapEvent)
-}
-
-function dataset(e: TapEvent): Rec {
-  const target = e?.currentTarget as { dataset?: Rec } | null | undefined
-  return target?.dataset ?? {}
-}
-
-/** The `data-urls` of a control: a list, or one text of addresses joined by ",". */
+/** The `data-urls` of a control: a list, or one text of addresses joined by ","; only pictures that pass the filter. */
 function urlList(v: unknown): string[] {
-  if (Array.isArray(v)) return v.map(String).filter(Boolean)
-  return v === undefined || v === null || v === '' ? [] : String(v).split(',').filter(Boolean)
+  const list = Array.isArray(v) ? v : v === undefined || v === null || v === '' ? [] : String(v).split(',')
+  return list.map((u) => safeUrl(u, 'img')).filter(Boolean)
 }
 
 /** The members the App object takes from the mixin (it keeps its own goto, goback, inArray, isNull, copy). */
@@ -249,6 +239,11 @@ export const sharedMembers = {
     return dateFormat(time, format, () => getPlatform().now())
   },
   getDistance,
+  // every address from a reply that a page binds goes through one of these
+  safeUrl,
+  picUrl,
+  mediaUrl,
+  bgImage,
   isEmpty,
   isEmptyObject,
   isObject,
@@ -275,7 +270,7 @@ export const sharedMembers = {
   },
   previewImage(e: TapEvent): void {
     const ds = dataset(e)
-    const current = ds.url ? String(ds.url) : ''
+    const current = safeUrl(ds.url, 'img')
     let urls = urlList(ds.urls)
     if (!urls.length && current) urls = [current]
     if (!urls.length) return
@@ -375,6 +370,10 @@ declare module 'vue' {
     sharepath(): string
     dateFormat(time?: unknown, format?: unknown): string
     getDistance(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown): string
+    safeUrl(raw: unknown, kind: AddressKind): string
+    picUrl(raw: unknown, fallback?: unknown): string
+    mediaUrl(raw: unknown): string
+    bgImage(raw: unknown, fallback?: unknown): string
     previewImage(e: any): void
     showMap(e: any): void
     copy(e: any): void

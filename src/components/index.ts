@@ -17,6 +17,7 @@ import SideDrawer from './side-drawer/side-drawer.vue'
 
 const PopupDialog = defineAsyncComponent(() => import('./popup-dialog/popup-dialog.vue'))
 const RegionPicker = defineAsyncComponent(() => import('./region-picker/region-picker.vue'))
+const Couponlist = defineAsyncComponent(() => import('./couponlist/couponlist.vue'))
 // list tabs, the share sheet and the poster: with the first page that draws them
 const ZrTab = defineAsyncComponent(() => import('./zr-tab/zr-tab.vue'))
 const ShareSheet = defineAsyncComponent(() => import('./share-sheet/share-sheet.vue'))
@@ -41,6 +42,7 @@ const COMPONENTS: [Component, string[]][] = [
   [PopupDialog, ['popup-dialog', 'uni-popup-dialog']],
   [RegionPicker, ['region-picker', 'uni-data-picker']],
   [SideDrawer, ['side-drawer', 'uni-drawer']],
+  [Couponlist, ['couponlist']],
   [ZrTab, ['zr-tab']],
   [ShareSheet, ['share-sheet']],
   [PosterDialog, ['poster-dialog']],

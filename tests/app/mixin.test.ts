@@ -295,6 +295,25 @@ describe('the mixin on pages', () => {
     expect(hh.vm?.isload ?? false).toBe(false)
   })
 
+  it('redraws what t() gives on a page and in its components when a reply brings a new site record', async () => {
+    const Badge = defineComponent({ render() { return h('i', { 'data-badge': '' }, this.t('积分')) } })
+    const Page = defineComponent({
+      data: () => ({ opt: {}, loading: false, isload: false }),
+      methods: { getdata() { /* drawn from the site record alone */ } },
+      render() { return h('b', { style: { color: this.t('color1') } }, [h(Badge)]) },
+    })
+    const hh = new Harness({ pages: { 'pages/x/t': Page } })
+    await hh.launch('/pages/x/t')
+    const drawn = () => [hh.page().querySelector<HTMLElement>('b')!.style.color, hh.page().querySelector('[data-badge]')!.textContent]
+    expect(drawn()).toEqual(['', '积分'])
+    for (const [color1, word] of [['#12ab34', '金豆'], ['#3355ee', '豆子']]) {
+      hh.server.once('ApiIndex/linked', { status: 1, _initdata: { color1, textset: { 积分: word } } })
+      hh.app.get('ApiIndex/linked', {})
+      await hh.settle()
+      expect(drawn()).toEqual([color1, word])
+    }
+  })
+
   it('stores the tab bar\'s index and shows only the WeChat notice for a withdrawal receipt', async () => {
     const hh = harness()
     await hh.launch('/pages/x/a')

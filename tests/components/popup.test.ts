@@ -85,6 +85,8 @@ describe('popup-dialog inside a popup layer', () => {
     await settle()
     const input = document.querySelector<HTMLInputElement>('[data-dialog-input]')!
     expect(input.type).toBe('password')
+    // a payment password is never offered for saving or filling in
+    expect(input.getAttribute('autocomplete')).toBe('off')
     expect(input.placeholder).toBe('请输入支付密码')
     expect(document.querySelector('.q-popup-dialog__title')!.textContent).toBe('支付密码')
     input.value = '123456'

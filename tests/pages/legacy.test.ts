@@ -1,88 +1,98 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h as hh } from 'vue'
 import { Harness, probePage } from '../support/harness'
-import { routes } from '@/platform/runtime/routes'
+import { routes, withPlaceholders } from '@/platform/runtime/routes'
 import { legacyStub } from '@/app/legacy'
+import { rewriteLegacy } from '@/app/router'
+import { PLACEHOLDERS } from '@/components/placeholder/list'
 
-/** Old route, its new route, whether it forwards bare (without its options), and whose page the new route is. */
-const LEGACY: [string, string, boolean, number][] = [
-  ['activity/express/index', 'pagesB/express/index', false, 4],
-  ['activity/express/address', 'pagesB/express/address', false, 4],
-  ['activity/express/addressadd', 'pagesB/express/addressadd', false, 4],
-  ['activity/express/kddetail', 'pagesB/express/kddetail', false, 4],
-  ['activity/express/logistics', 'pagesB/express/logistics', false, 4],
-  ['activity/express/mail', 'pagesB/express/mail', false, 4],
-  ['activity/workorder/index', 'pagesB/workorder/index', false, 4],
-  ['activity/workorder/detail', 'pagesB/workorder/detail', false, 4],
-  ['activity/workorder/record', 'pagesB/workorder/record', false, 4],
-  ['activity/yuyue/apply', 'yuyue/yuyue/apply', false, 4],
-  ['activity/yuyue/dating', 'yuyue/yuyue/dating', false, 4],
-  ['activity/yuyue/jdorderdetail', 'yuyue/yuyue/jdorderdetail', false, 4],
-  ['activity/yuyue/jdorderlist', 'yuyue/yuyue/jdorderlist', false, 4],
-  ['activity/yuyue/login', 'yuyue/yuyue/login', false, 4],
-  ['activity/yuyue/my', 'yuyue/yuyue/my', false, 4],
-  ['activity/yuyue/orderdetail', 'yuyue/yuyue/orderdetail', false, 4],
-  ['activity/yuyue/orderlist', 'yuyue/yuyue/orderlist', false, 4],
-  ['activity/yuyue/peolist', 'yuyue/yuyue/peolist', false, 4],
-  ['activity/yuyue/peolist2', 'yuyue/yuyue/peolist2', false, 4],
-  ['activity/yuyue/product', 'yuyue/yuyue/product', false, 4],
-  ['activity/yuyue/product2', 'yuyue/yuyue/product2', false, 4],
-  ['activity/yuyue/prolist', 'yuyue/yuyue/prolist', false, 4],
-  ['admin/order/maidanlog', 'adminExt/order/maidanlog', false, 5],
-  ['pages/address/address', 'pagesB/address/address', false, 2],
-  ['pages/coupon/coupongive', 'pagesExt/coupon/coupongive', false, 3],
-  ['pages/coupon/couponlist', 'pagesExt/coupon/couponlist', false, 3],
-  ['pages/coupon/mycoupon', 'pagesExt/coupon/mycoupon', false, 3],
-  ['pages/index/getpwd', 'pagesB/index/getpwd', true, 1],
-  ['pages/kefu/index', 'pagesB/kefu/index', false, 6],
-  ['pages/maidan/maidandetail', 'pagesB/maidan/maidandetail', false, 2],
-  ['pages/maidan/maidanlog', 'pagesB/maidan/maidanlog', false, 2],
-  ['pages/maidan/pay', 'pagesB/maidan/pay', false, 2],
-  ['pages/money/recharge', 'pagesExt/money/recharge', false, 3],
-  ['pages/money/withdraw', 'pagesExt/money/withdraw', false, 3],
-  ['pages/my/favorite', 'pagesExt/my/favorite', true, 1],
-  ['pages/my/history', 'pagesExt/my/history', true, 1],
-  ['pages/my/levelinfo', 'pagesExt/my/levelinfo', true, 1],
-  ['pages/my/levelup', 'pagesExt/my/levelup', false, 1],
-  ['pages/my/scorelog', 'pagesExt/my/scorelog', true, 1],
-  ['pages/my/set', 'pagesExt/my/set', true, 1],
-  ['pages/order/orderlist', 'pagesExt/order/orderlist', false, 2],
-  ['pages/pay/daifu', 'pagesExt/pay/daifu', false, 2],
-  ['pages/pay/pay', 'pagesExt/pay/pay', false, 2],
-  ['pages/pay/transfer', 'pagesExt/pay/transfer', false, 2],
-  ['pages/shop/buy', 'pagesB/shop/buy', false, 2],
-  ['pages/shop/classify2', 'pagesB/shop/classify2', true, 2],
+/** Old route, its new route, and whether it forwards bare (without its options). */
+const LEGACY: [string, string, boolean][] = [
+  ['activity/express/index', 'pagesB/express/index', false],
+  ['activity/express/address', 'pagesB/express/address', false],
+  ['activity/express/addressadd', 'pagesB/express/addressadd', false],
+  ['activity/express/kddetail', 'pagesB/express/kddetail', false],
+  ['activity/express/logistics', 'pagesB/express/logistics', false],
+  ['activity/express/mail', 'pagesB/express/mail', false],
+  ['activity/workorder/index', 'pagesB/workorder/index', false],
+  ['activity/workorder/detail', 'pagesB/workorder/detail', false],
+  ['activity/workorder/record', 'pagesB/workorder/record', false],
+  ['activity/yuyue/apply', 'yuyue/yuyue/apply', false],
+  ['activity/yuyue/dating', 'yuyue/yuyue/dating', false],
+  ['activity/yuyue/jdorderdetail', 'yuyue/yuyue/jdorderdetail', false],
+  ['activity/yuyue/jdorderlist', 'yuyue/yuyue/jdorderlist', false],
+  ['activity/yuyue/login', 'yuyue/yuyue/login', false],
+  ['activity/yuyue/my', 'yuyue/yuyue/my', false],
+  ['activity/yuyue/orderdetail', 'yuyue/yuyue/orderdetail', false],
+  ['activity/yuyue/orderlist', 'yuyue/yuyue/orderlist', false],
+  ['activity/yuyue/peolist', 'yuyue/yuyue/peolist', false],
+  ['activity/yuyue/peolist2', 'yuyue/yuyue/peolist2', false],
+  ['activity/yuyue/product', 'yuyue/yuyue/product', false],
+  ['activity/yuyue/product2', 'yuyue/yuyue/product2', false],
+  ['activity/yuyue/prolist', 'yuyue/yuyue/prolist', false],
+  ['admin/order/maidanlog', 'adminExt/order/maidanlog', false],
+  ['pages/address/address', 'pagesB/address/address', false],
+  ['pages/coupon/coupongive', 'pagesExt/coupon/coupongive', false],
+  ['pages/coupon/couponlist', 'pagesExt/coupon/couponlist', false],
+  ['pages/coupon/mycoupon', 'pagesExt/coupon/mycoupon', false],
+  ['pages/index/getpwd', 'pagesB/index/getpwd', true],
+  ['pages/kefu/index', 'pagesB/kefu/index', false],
+  ['pages/maidan/maidandetail', 'pagesB/maidan/maidandetail', false],
+  ['pages/maidan/maidanlog', 'pagesB/maidan/maidanlog', false],
+  ['pages/maidan/pay', 'pagesB/maidan/pay', false],
+  ['pages/money/recharge', 'pagesExt/money/recharge', false],
+  ['pages/money/withdraw', 'pagesExt/money/withdraw', false],
+  ['pages/my/favorite', 'pagesExt/my/favorite', true],
+  ['pages/my/history', 'pagesExt/my/history', true],
+  ['pages/my/levelinfo', 'pagesExt/my/levelinfo', true],
+  ['pages/my/levelup', 'pagesExt/my/levelup', false],
+  ['pages/my/scorelog', 'pagesExt/my/scorelog', true],
+  ['pages/my/set', 'pagesExt/my/set', true],
+  ['pages/order/orderlist', 'pagesExt/order/orderlist', false],
+  ['pages/pay/daifu', 'pagesExt/pay/daifu', false],
+  ['pages/pay/pay', 'pagesExt/pay/pay', false],
+  ['pages/pay/transfer', 'pagesExt/pay/transfer', false],
+  ['pages/shop/buy', 'pagesB/shop/buy', false],
+  ['pages/shop/classify2', 'pagesB/shop/classify2', true],
+]
+
+/** Links the router rewrites although no page stands under their old route. */
+const REWRITTEN_ONLY: [string, string][] = [
+  ['/pages/shop/commentlist?id=4', 'pagesB/shop/commentlist'],
 ]
 
 const registered = new Set(routes.map((r) => r.route))
 
-/** A harness whose new routes are probe pages, so each landing shows where it went. */
+/** A harness on the app's own route table; only the page that links is a probe. */
 function harness() {
-  const pages: Record<string, ReturnType<typeof probePage>> = { start: probePage('start') }
-  for (const [, to] of LEGACY) pages[to] = probePage(to)
-  return new Harness({ pages })
+  return new Harness({ pages: { start: probePage('start') } })
 }
 
 describe('legacy routes', () => {
-  it.each(LEGACY)('%s opened directly forwards to %s', async (from, to, bare) => {
+  it.each(LEGACY)('%s opened directly is replaced by the page at %s', async (from, to, bare) => {
     expect(registered.has(from)).toBe(true)
     const h = harness()
     await h.launch('/' + from + '?id=3&bid=7')
     expect(h.routes()).toEqual([to])
     expect(h.top().options).toEqual(bare ? {} : { id: '3', bid: '7' })
+    expect(h.page().querySelector('.q-legacy')).toBeNull()
   })
 
-  it.each(LEGACY)('a link to /%s through the router opens %s with its query, never the stub', async (from, to) => {
+  it.each([
+    ...LEGACY.map(([from, to]): [string, string] => ['/' + from + '?id=3', to]),
+    ...REWRITTEN_ONLY,
+  ])('a link to %s through the router opens the page at %s with its query, never the stub', async (link, to) => {
     const h = harness()
     await h.launch('/start')
-    await h.goto('/' + from + '?id=3')
+    await h.goto(link)
     expect(h.routes()).toEqual(['start', to])
-    expect(h.top().fullPath).toBe('/' + to + '?id=3')
+    expect(h.top().fullPath).toBe('/' + to + link.slice(link.indexOf('?')))
   })
 
-  it('the new routes of the neighbouring services are pages of the app', () => {
+  it('the routes the neighbouring services offer are pages of the app', () => {
     const neighbours = [
-      ...LEGACY.filter(([, , , sub]) => sub >= 3).map(([, to]) => to),
-      'pagesExt/invite_free/index', 'restaurant/shop/index',
+      'pagesExt/invite_free/index', 'restaurant/shop/index', 'admin/index/login', 'admin/index/index',
+      'admin/product/edit', 'pagesExt/business/index',
     ]
     expect(neighbours.filter((r) => !registered.has(r))).toEqual([])
   })
@@ -94,6 +104,38 @@ describe('legacy routes', () => {
     expect(h.routes()).toEqual(['pages/old/stub'])
     const body = [...h.page().children].filter((e) => e.tagName !== 'HEADER')
     expect(body.map((e) => e.outerHTML)).toEqual(['<div class="q-legacy"></div>'])
+  })
+})
+
+// Every route the app's code and the stand-in server's design name, as a link would reach it.
+const SOURCES = import.meta.glob<string>(['/src/**/*.{ts,vue}', '!/src/components/placeholder/list.ts', '/server/design.ts', '/server/seed.ts'], {
+  query: '?raw', import: 'default', eager: true,
+})
+const ROUTE = /['"`]\/?((?:pages|pagesA|pagesB|pagesC|pagesExt|pagesZ|activity|restaurant|carhailing|yuyue|hotel|admin|adminExt)\/\w+\/\w+)(?=[?'"`])/g
+const NAMED = [...new Set(Object.values(SOURCES).flatMap((text) => [...text.matchAll(ROUTE)].map((m) => m[1])))].sort()
+
+describe('placeholder pages', () => {
+  it('every route that the code links to opens a page', () => {
+    expect(NAMED.length).toBeGreaterThan(50)
+    expect(NAMED.filter((r) => !registered.has(rewriteLegacy('/' + r).slice(1)))).toEqual([])
+  })
+
+  it('a listed route opens the placeholder page with its title and a way back', async () => {
+    const h = harness()
+    await h.launch('/start')
+    await h.goto('/pagesExt/my/set?id=3')
+    expect(h.top().route).toBe('pagesExt/my/set')
+    expect(h.page().querySelector('.q-placeholder h2')?.textContent).toBe(PLACEHOLDERS['pagesExt/my/set'])
+    await h.tap('[data-action=back]')
+    expect(h.routes()).toEqual(['start'])
+  })
+
+  it('a page file at a listed route wins over its line, and no route is there twice', async () => {
+    const own = defineComponent({ render: () => hh('p', 'own page') })
+    const merged = withPlaceholders([{ route: 'a/b/c', load: async () => own }], { 'a/b/c': '标题', 'a/b/d': '另一页' })
+    expect(merged.map((r) => r.route)).toEqual(['a/b/c', 'a/b/d'])
+    expect(await merged[0].load()).toBe(own)
+    expect(routes.length).toBe(registered.size)
   })
 })
 

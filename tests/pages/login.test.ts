@@ -353,6 +353,17 @@ describe('outside sign-in and the follow-up steps', () => {
     expect(h.routes()).toEqual(['pages/my/usercenter'])
   })
 
+  it.each([
+    ['javascript:alert(1)', 'https://quenda.test/static/img/touxiang.png'],
+    [' JavaScript:alert(1)', 'https://quenda.test/static/img/touxiang.png'],
+    ['data:text/html,<script>alert(1)</script>', 'https://quenda.test/static/img/touxiang.png'],
+    ['https://img.test/me.png', 'https://img.test/me.png'],
+  ])('the nickname step draws the reply\'s headimg %j as %s', async (headimg, drawn) => {
+    const h = await open('/pages/index/login?frompage=/pages/my/usercenter&logintype=5&checknickname=1', { reply: { headimg } })
+    expect(step(h)).toBe('profile')
+    expect(h.page().querySelector('[data-action=avatar] img')?.getAttribute('src')).toBe(drawn)
+  })
+
   it('alerts the reason of a refused avatar upload and keeps the avatar', async () => {
     const h = await open('/pages/index/login?logintype=5')
     h.platform.answers['images.choose'] = ['blob:a']
@@ -523,5 +534,25 @@ describe('where the sign-in returns to', () => {
     await h.goto('/pages/index/index', 'reLaunch')
     await wait(h, 1000)
     expect(h.routes()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('theme colours', () => {
+  const site = (color1: string) => ({ name: '青柚集市', color1, color2: '#ff9f2e', color1rgb: { red: 18, green: 171, blue: 52 } })
+
+  it('paints the login button in the site colour when the sign-in page is the first page opened, and repaints on a new colour', async () => {
+    // the site record comes with the page's own first reply, after its first drawing
+    const h = await open(undefined, { reply: { _initdata: site('#12ab34') } })
+    const painted = () => {
+      const button = h.find('[data-action=login]')
+      const frame = button.closest<HTMLElement>('.q-signin')!
+      return frame.style.getPropertyValue('--q-signin-color')
+    }
+    expect(painted()).toBe('#12ab34')
+    // a pull-down refresh whose reply brings another colour
+    h.server.on('ApiIndex/login', { ...SITE, _initdata: site('#3355ee') })
+    h.stack.startPullDownRefresh()
+    await h.settle()
+    expect(painted()).toBe('#3355ee')
   })
 })

@@ -18,7 +18,7 @@ import { defineComponent } from 'vue'
 import { getApp } from '@/platform'
 import { same, type App } from '@/app/app'
 import { loadList } from '@/app/paging'
-import { dataOf } from '@/app/mixin'
+import { dataset, type TapEvent } from '@/app/events'
 
 type Rec = Record<string, any>
 
@@ -103,8 +103,8 @@ export function merchantListPage(options: MerchantListOptions) {
         this.keyword = String(text ?? '').trim()
         this.getdata()
       },
-      sortClick(e: unknown) {
-        const ds = dataOf(e)
+      sortClick(e: TapEvent) {
+        const ds = dataset(e)
         this.field = String(ds.field ?? 'juli')
         this.order = String(ds.order ?? 'asc')
         this.getdata()
@@ -115,8 +115,8 @@ export function merchantListPage(options: MerchantListOptions) {
       change(_ref: string, e: { show?: boolean } | undefined) {
         this.drawerShow = !!e?.show
       },
-      cateClick(e: unknown) {
-        const cid = dataOf(e).cid
+      cateClick(e: TapEvent) {
+        const cid = dataset(e).cid
         if (cid !== undefined) this.catchecid = cid
       },
       filterReset() {

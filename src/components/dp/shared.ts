@@ -1,9 +1,7 @@
 // What the page-builder blocks share: reading the designer's params and items,
 // picture addresses, the block box, colours and the links items lead to.
 
-import { getApp } from '@/platform'
-import { isOn, type App } from '@/app/app'
-import { safeUrl } from '../parse/address'
+import { isOn } from '@/app/app'
 
 type Rec = Record<string, any>
 
@@ -17,12 +15,8 @@ export function items(data: unknown): Rec[] {
   return []
 }
 
-/** A picture address to draw: the server's own pictures are completed with its base URL. */
-export function pic(url: unknown): string {
-  const s = safeUrl(url, 'src')
-  if (s.startsWith('/') && !s.startsWith('//')) return (getApp<App>()?.globalData?.pre_url ?? '') + s
-  return s
-}
+/** Picture and video addresses to draw, through the app's one address filter. */
+export { picUrl as pic, mediaUrl as media } from '@/app/safeurl'
 
 /** A number of pixels from the designer, or the fallback. */
 export function num(v: unknown, fallback: number): number {

@@ -1,11 +1,11 @@
 // Server HTML to a node tree that is safe to draw. htmlparser2 reads the text;
 // only allow-listed tags and attributes come through, addresses only when they
-// are http(s), relative or the app's own link texts, and inline styles only
-// through a filter of properties and values. Nothing here touches the DOM, so
+// pass the app's one address filter, and inline styles only through a filter
+// of properties and values. Nothing here touches the DOM, so
 // the same code runs in the app, in tests and in the benchmark.
 
 import { Parser } from 'htmlparser2'
-import { safeUrl } from './address'
+import { safeUrl } from '@/app/safeurl'
 
 export { safeUrl }
 
@@ -231,7 +231,7 @@ export function parseHtml(html: unknown, handlers: ParseHandlers = {}, imageProp
         const href = safeUrl(attribs.href, 'href')
         if (href) attr.href = href
       } else if (name === 'img' || info.media) {
-        let src = safeUrl(attribs.src, 'src')
+        let src = safeUrl(attribs.src, name === 'img' ? 'img' : 'src')
         if (src && imageProp.domain && src.startsWith('/') && !src.startsWith('//')) src = imageProp.domain + src
         if (src) attr.src = src
         if (name === 'img') {

@@ -1,4 +1,4 @@
-// A page that is not built yet: its title and a way back, nothing more.
+// The page of a route that is not built yet (see list.ts): its title and a way back, nothing more.
 
 import { defineComponent, h } from 'vue'
 import { getApp } from '@/platform'

@@ -1,5 +1,7 @@
 // What the pushed-message popup shows of a socket message.
 
+import { picUrl } from '@/app/safeurl'
+
 export interface PushedMessage {
   type?: string
   data?: unknown
@@ -10,6 +12,7 @@ export interface ShownMessage {
   title: string
   /** Who sent it (chat messages), or "". */
   from: string
+  /** The sender's picture, through the address filter, or "". */
   avatar: string
   text: string
   /** Where its button leads, or "". */
@@ -38,7 +41,7 @@ export function showMessage(msg: PushedMessage): ShownMessage {
   return {
     title: (type === 'notice' && text(data.title)) || TITLES[type] || '新消息',
     from: type === 'notice' ? '' : text(data.nickname),
-    avatar: type === 'notice' ? '' : text(data.headimg),
+    avatar: type === 'notice' ? '' : picUrl(data.headimg),
     text: kind ?? (text(data.content) || text(data.msg)),
     link: text(data.url) || text(data.tourl),
   }
