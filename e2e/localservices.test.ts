@@ -28,7 +28,7 @@ describe('local services', () => {
     expect(await top().locator('.takeaway-row__juli').first().innerText()).toMatch(/^\d+m$|^\d+\.\dkm$/)
 
     await top().getByText('评分排序', { exact: true }).click()
-    await expect.poll(async () => (await rowNames())[0], { timeout: 10_000 }).toBe('老弄堂本帮菜')
+    await expect.poll(async () => (await rowNames())[0], { timeout: 10_000 }).toBe('港湾茶餐厅')
     expect(lastCall('ApiRestaurantTakeaway/blist')!.body).toMatchObject({ field: 'comment_score', order: 'desc' })
     expect(await top().locator('[data-row]').first().locator('[data-star="on"]').count()).toBe(5)
 
@@ -36,7 +36,7 @@ describe('local services', () => {
     await top().locator('[data-sort-filter]').click()
     await drawer.getByText('快餐简餐', { exact: true }).click()
     await drawer.locator('[data-filter="confirm"]').click()
-    await expect.poll(rowNames, { timeout: 10_000 }).toEqual(['港式茶餐厅', '日式拉面屋', '阿婆生煎', '砂锅粥铺', '一碗好面'])
+    await expect.poll(rowNames, { timeout: 10_000 }).toEqual(['港湾茶餐厅', '日式拉面屋', '阿婆生煎', '砂锅粥铺', '一碗好面'])
     expect(lastCall('ApiRestaurantTakeaway/blist')!.body).toMatchObject({ cid: '1', field: 'comment_score', pagenum: 1 })
     await expect.poll(() => top().locator('[data-nomore], [data-nodata]').count()).toBe(0)
 

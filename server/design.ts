@@ -1,10 +1,11 @@
 // The demo tenant's designs: the page-builder blocks its home page draws (a
-// banner, a search box, a menu, a notice, the local services' menu "本地生活" and
-// two product blocks), whose product blocks show the catalogue's products of the
+// banner, a search box, a menu, a notice, the menu of local services and two
+// product blocks), whose product blocks show the catalogue's products of the
 // platform's own shop, and the user centre's blocks.
 
 import { catalogueOf, HOME_PRODUCT_IDS } from './catalogue'
 import type { Ctx } from './reply'
+import type { Path } from './seed'
 
 /** A product card of the home design: the catalogue's product with its first spec's price. */
 function homeProducts(ctx: Ctx): Record<string, unknown>[] {
@@ -16,14 +17,21 @@ function homeProducts(ctx: Ctx): Record<string, unknown>[] {
   })
 }
 
-/** The local services of the "本地生活" menu: caption, icon and page. */
-const LOCAL_LIFE: [text: string, icon: string, hrefurl: string][] = [
-  ['外卖', 'takeaway', '/restaurant/takeaway/blist'],
-  ['工单', 'workorder', '/pagesA/workorder/detail'],
-  ['预约服务', 'yuyue', '/yuyue/yuyue/search'],
-  ['旅游', 'tour', '/pagesA/tour/product?id=1'],
-  ['导游申请', 'guide', '/pagesA/tour/apply'],
-  ['小时租', 'hourly', '/pagesZ/cerberuse/index'],
+export interface MenuEntry {
+  text: string
+  pic: Path
+  hrefurl: string
+}
+
+/** The menu block "本地生活" of the home page: one line per local service. */
+export const LOCAL_LIFE_MENU: readonly MenuEntry[] = [
+  { text: '餐饮订单', pic: '/static/img/menu-restaurant.svg', hrefurl: '/restaurant/shop/orderlist' },
+  { text: '外卖', pic: '/static/img/local-takeaway.svg', hrefurl: '/restaurant/takeaway/blist' },
+  { text: '工单', pic: '/static/img/local-workorder.svg', hrefurl: '/pagesA/workorder/detail' },
+  { text: '预约服务', pic: '/static/img/local-yuyue.svg', hrefurl: '/yuyue/yuyue/search' },
+  { text: '旅游', pic: '/static/img/local-tour.svg', hrefurl: '/pagesA/tour/product?id=1' },
+  { text: '导游申请', pic: '/static/img/local-guide.svg', hrefurl: '/pagesA/tour/apply' },
+  { text: '小时租', pic: '/static/img/local-hourly.svg', hrefurl: '/pagesZ/cerberuse/index' },
 ]
 
 /** The home page's blocks, with every picture as a full address on this server. */
@@ -61,12 +69,7 @@ export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
       ],
     },
     { id: 'title-local', temp: 'title', params: { title: '本地生活' } },
-    {
-      id: 'menu-local',
-      temp: 'menu',
-      params: { num: 4, bgcolor: '#ffffff' },
-      data: LOCAL_LIFE.map(([text, icon, hrefurl]) => ({ pic: ctx.url(`/static/img/local-${icon}.svg`), text, hrefurl })),
-    },
+    { id: 'menu-local', temp: 'menu', params: { num: 4, bgcolor: '#ffffff' }, data: LOCAL_LIFE_MENU.map((m) => ({ ...m, pic: ctx.url(m.pic) })) },
     { id: 'title-hot', temp: 'title', params: { title: '今日推荐', subtitle: '产地直发 新鲜到家' } },
     { id: 'product-hot', temp: 'product', params: { style: '1', showprice: 1, showsales: 1 }, data: cards.slice(0, 4) },
     { id: 'title-new', temp: 'title', params: { title: '新品上架' } },
@@ -83,6 +86,10 @@ export function usercenterDesign(ctx: Ctx): Record<string, unknown>[] {
       params: { num: 4, bgcolor: '#ffffff' },
       data: [
         { pic: ctx.url('/static/img/menu-team.svg'), text: '我的团队', hrefurl: '/activity/commission/myteam' },
+        { pic: ctx.url('/static/img/icon-wheel.svg'), text: '幸运大转盘', hrefurl: '/activity/xydzp/index?id=1' },
+        { pic: ctx.url('/static/img/icon-queue.svg'), text: '排队返现', hrefurl: '/pagesA/queueFree/index' },
+        { pic: ctx.url('/static/img/icon-orders.svg'), text: '分销订单', hrefurl: '/activity/commission/downorder' },
+        { pic: ctx.url('/static/img/icon-allowance.svg'), text: '津贴订单', hrefurl: '/activity/commission/fenhong' },
       ],
     },
   ]

@@ -3,14 +3,17 @@
 // common rule: keyword, category, sort field and order, the distance from the
 // member's position as display text, and pages of 10.
 //
-// Extending it: a merchant is one entry of `SEED` (a takeaway restaurant has
-// `takeaway_cid`); a list keeps its own filter and row fields and calls
-// `merchantPage` for the rest.
+// Extending it: a takeaway restaurant is one row of server/takeaway-seed.ts
+// (its name, logo and phone are the restaurant store's); another merchant is
+// one more record added in `seedMerchants`. A list keeps its own filter and row
+// fields and calls `merchantPage` for the rest.
 
 import { getDistance } from '../src/app/distance'
 import { pageOf, Records } from './records'
+import { restaurantsOf } from './restaurant'
 import type { Path } from './seed'
 import { perState, type State } from './state'
+import { TAKEAWAY_ROWS } from './takeaway-seed'
 
 export interface Merchant {
   id: number
@@ -42,45 +45,23 @@ export const TAKEAWAY_CATEGORIES: readonly MerchantCategory[] = [
   { id: 4, name: '火锅烧烤' },
 ]
 
-type SeedRow = [id: number, name: string, takeawayCid: number, score: number, sales: number, address: string, lat: number, lng: number, tel: string]
-
-// Restaurants around People's Square, Shanghai (the centre at 31.2304, 121.4737).
-const SEED: SeedRow[] = [
-  [1, '青柚小馆（人民广场店）', 2, 4.2, 1836, '黄浦区南京西路 88 号', 31.2321, 121.4752, '021-63500001'],
-  [2, '老弄堂本帮菜', 2, 5, 2410, '黄浦区福州路 520 号', 31.2349, 121.4810, '021-63500002'],
-  [4, '阿婆生煎', 1, 3.5, 956, '黄浦区云南中路 171 号', 31.2305, 121.4820, '021-63500004'],
-  [5, '一碗好面', 1, 3, 612, '静安区威海路 233 号', 31.2290, 121.4620, '021-63500005'],
-  [6, '椰子鸡火锅', 4, 4.8, 1320, '黄浦区西藏中路 268 号', 31.2360, 121.4780, '021-63500006'],
-  [8, '炭火烤肉', 4, 4, 488, '静安区南京西路 1038 号', 31.2290, 121.4560, '021-63500008'],
-  [9, '甜心糖水铺', 3, 4.6, 760, '黄浦区淮海中路 300 号', 31.2230, 121.4730, '021-63500009'],
-  [10, '鲜榨果汁吧', 3, 0, 0, '黄浦区瑞金一路 45 号', 31.2200, 121.4680, '021-63500010'],
-  [11, '川味小厨', 2, 3.8, 1102, '黄浦区北京东路 666 号', 31.2400, 121.4790, '021-63500011'],
-  [13, '港式茶餐厅', 1, 4.5, 1500, '静安区石门一路 82 号', 31.2320, 121.4610, '021-63500013'],
-  [14, '日式拉面屋', 1, 4.1, 820, '徐汇区肇嘉浜路 1111 号', 31.2010, 121.4460, '021-63500014'],
-  [15, '砂锅粥铺', 1, 3.5, 430, '虹口区四川北路 1688 号', 31.2600, 121.4850, '021-63500015'],
-]
-
-/** Each category's logo picture. */
-const LOGO: Record<number, Path> = {
-  1: '/static/img/takeaway-logo1.svg',
-  2: '/static/img/takeaway-logo2.svg',
-  3: '/static/img/takeaway-logo3.svg',
-  4: '/static/img/takeaway-logo4.svg',
-}
-
-function seedMerchants(): Records<Merchant> {
+function seedMerchants(state: State): Records<Merchant> {
   const table = new Records<Merchant>('merchant')
-  for (const [id, name, takeaway_cid, comment_score, sales, address, lat, lng, tel] of SEED) {
-    table.add((mid) => ({
-      id: mid, name, logo: LOGO[takeaway_cid], tel, address, latitude: String(lat), longitude: String(lng),
-      comment_score, sales, viewnum: sales * 3 + 100, takeaway_cid,
-    }), id)
+  const restaurants = restaurantsOf(state)
+  for (const row of TAKEAWAY_ROWS) {
+    const restaurant = restaurants.restaurant(row.id)
+    if (!restaurant) continue
+    table.add((id) => ({
+      id, name: restaurant.name, logo: restaurant.logo, tel: restaurant.shopset.tel, address: row.address,
+      latitude: String(row.latitude), longitude: String(row.longitude), comment_score: row.comment_score, sales: row.sales,
+      viewnum: row.sales * 3 + 100, takeaway_cid: row.takeaway_cid,
+    }), row.id)
   }
   return table
 }
 
 /** The merchant store of a state. */
-export const merchants = perState(() => seedMerchants())
+export const merchants = perState((state) => seedMerchants(state))
 
 /** A position the app sent, when both coordinates are numbers in range (0, 0 is none). */
 export function positionOf(data: Readonly<Record<string, unknown>>): { latitude: number; longitude: number } | undefined {

@@ -66,6 +66,6 @@ export function ownedBy<T extends { mid: number }>(ctx: Ctx, record: T | undefin
 }
 
 /** What the app sent as text (a text or a number), trimmed and cut to `max` characters; anything else is "". */
-export function textOf(v: unknown, max = 64): string {
+export function inputText(v: unknown, max = 64): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : ''
 }

@@ -10,7 +10,7 @@ import List from './List.vue'
 
 registerApp({ globalData: { pre_url: '', initdata: { color1: '#f0503c', color1rgb: { red: 240, green: 80, blue: 60 } } } })
 
-const DISHES = ['rice', 'soup', 'noodles', 'dumpling', 'dessert', 'drink']
+const DISHES = ['rice', 'soup', 'noodle', 'dumpling', 'dessert', 'drink']
 let next = 1
 
 /** One restaurant of the list reply, with 6 dishes. */

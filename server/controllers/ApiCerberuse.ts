@@ -1,7 +1,7 @@
 // Items rented by the hour, by keyword, 10 a page.
 
 import { pageOf } from '../records'
-import { ok, textOf, type Controller } from '../reply'
+import { inputText, ok, type Controller } from '../reply'
 import type { Path } from '../seed'
 
 export interface HourlyItem {
@@ -36,7 +36,7 @@ export const HOURLY_ITEMS: readonly HourlyItem[] = ROWS.map(([title, price, pic]
 export const ApiCerberuse: Controller = {
   /** {keyword, pagenum} → {datalist}. */
   list(ctx) {
-    const keyword = textOf(ctx.data.keyword, 40)
+    const keyword = inputText(ctx.data.keyword, 40)
     const found = HOURLY_ITEMS.filter((it) => !keyword || it.title.includes(keyword))
     return ok({ datalist: pageOf(found, ctx.data.pagenum).map((it) => ({ ...it, pic: ctx.url(it.pic) })) })
   },

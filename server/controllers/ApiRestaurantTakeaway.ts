@@ -1,12 +1,18 @@
 // The takeaway list: restaurants that take takeaway orders, each with a strip of
-// its best-selling dishes, by keyword, category and sort, 10 a page.
+// its dishes (from the restaurant store), by keyword, category and sort, 10 a page.
 
-import { dishes, dishesOf } from '../dishes'
 import { merchantPage, TAKEAWAY_CATEGORIES } from '../merchants'
 import { ok, type Controller } from '../reply'
+import { restaurantsOf, type Dish } from '../restaurant'
 
 /** Dishes a row shows at most. */
 export const STRIP_DISHES = 6
+
+/** A restaurant's dishes for its strip, in the menu's order, each at its first spec's price. */
+function stripOf(dishes: Iterable<Dish>, bid: number): { id: number; pic: string; sell_price: string }[] {
+  return [...dishes].filter((d) => d.bid === bid && d.specs.length > 0).sort((a, b) => a.id - b.id).slice(0, STRIP_DISHES)
+    .map((d) => ({ id: d.id, pic: d.pic, sell_price: d.specs[0].sell_price }))
+}
 
 /** The category asked: 0, "" or none is every category. */
 function categoryOf(cid: unknown): number {
@@ -18,7 +24,7 @@ export const ApiRestaurantTakeaway: Controller = {
   /** {keyword, field, order, cid, pagenum, latitude, longitude} → {datalist, clist, oldcid}. */
   blist(ctx) {
     const cid = categoryOf(ctx.data.cid)
-    const table = dishes(ctx.state)
+    const { dishes } = restaurantsOf(ctx.state)
     const datalist = merchantPage(ctx.state, ctx.data, (m) => m.takeaway_cid !== undefined && (!cid || m.takeaway_cid === cid))
       .map(({ merchant: m, juli }) => ({
         id: m.id,
@@ -28,7 +34,7 @@ export const ApiRestaurantTakeaway: Controller = {
         sales: m.sales,
         address: m.address,
         juli,
-        prolist: dishesOf(table, m.id).slice(0, STRIP_DISHES).map((d) => ({ id: d.id, pic: ctx.url(d.pic), sell_price: d.sell_price })),
+        prolist: stripOf(dishes.values(), m.id).map((d) => ({ ...d, pic: ctx.url(d.pic) })),
       }))
     return ok({ datalist, clist: TAKEAWAY_CATEGORIES.map((c) => ({ ...c })), oldcid: 0 })
   },

@@ -4,7 +4,7 @@
 
 import { isPhone } from '../../src/app/utils'
 import { adminHook, refuse } from '../admin'
-import { fail, needMember, ok, textOf, type Controller } from '../reply'
+import { fail, inputText, needMember, ok, type Controller } from '../reply'
 import type { Path } from '../seed'
 import { perState, type State } from '../state'
 
@@ -89,7 +89,7 @@ export const ApiTour: Controller = {
   bindTravel(ctx) {
     const a = applicationOf(ctx.state, needMember(ctx).id)
     if (a.apply_status >= 0) fail('当前状态不能更换旅行社')
-    const code = textOf(ctx.data.code, 32)
+    const code = inputText(ctx.data.code, 32)
     const agency = code ? AGENCIES.find((t) => t.code === code) : undefined
     if (!agency) fail('未找到该旅行社')
     a.travel_id = agency.id
@@ -104,11 +104,11 @@ export const ApiTour: Controller = {
     const d = ctx.data
     const agency = AGENCIES.find((t) => String(t.id) === String(d.travel_id ?? ''))
     if (!agency) fail('请先扫码绑定旅行社')
-    const name = textOf(d.name, 20)
+    const name = inputText(d.name, 20)
     if (!name) fail('请输入真实姓名')
-    const tel = textOf(d.tel, 20)
+    const tel = inputText(d.tel, 20)
     if (!isPhone(tel, 1)) fail('请输入正确的手机号码')
-    const number = textOf(d.tour_id_number, 32)
+    const number = inputText(d.tour_id_number, 32)
     if (!number) fail('请输入导游证件号码')
     Object.assign(a, { apply_status: 0, travel_id: agency.id, name, tel, tour_id_number: number, reason: '', code: '' })
     return ok({}, '提交成功，请等待审核')
@@ -119,7 +119,7 @@ export const ApiTour: Controller = {
     const a = applicationOf(ctx.state, needMember(ctx).id)
     if (a.apply_status < 0) fail('请先提交申请')
     if (a.tour_id_number) fail('证件号码已填写')
-    const number = textOf(ctx.data.tour_id_number, 32)
+    const number = inputText(ctx.data.tour_id_number, 32)
     if (!number) fail('请输入导游证件号码')
     a.tour_id_number = number
     return ok({}, '保存成功')
@@ -133,9 +133,9 @@ adminHook('tour/review', (body, { state }) => {
   const a = applicationOf(state, mid)
   if (a.apply_status !== 0) refuse('the application is not under review')
   if (body.apply_status === 1) {
-    Object.assign(a, { apply_status: 1, code: textOf(body.code, 32), reason: '' })
+    Object.assign(a, { apply_status: 1, code: inputText(body.code, 32), reason: '' })
   } else if (body.apply_status === -1) {
-    Object.assign(a, { apply_status: -1, code: '', reason: textOf(body.reason, 200) })
+    Object.assign(a, { apply_status: -1, code: '', reason: inputText(body.reason, 200) })
   } else refuse('apply_status must be 1 or -1')
   return { mid, apply_status: a.apply_status }
 })

@@ -1,7 +1,7 @@
 // Bookable services: the booking search by keyword, 10 a page.
 
 import { pageOf } from '../records'
-import { ok, textOf, type Controller } from '../reply'
+import { inputText, ok, type Controller } from '../reply'
 import type { Path } from '../seed'
 
 export interface Service {
@@ -40,7 +40,7 @@ export const SERVICES: readonly Service[] = ROWS.map(([name, sell_price, pic, sa
 export const ApiYuyue: Controller = {
   /** {keyword, pagenum} → {datalist}; an empty keyword lists every service. */
   search(ctx) {
-    const keyword = textOf(ctx.data.keyword, 40)
+    const keyword = inputText(ctx.data.keyword, 40)
     const found = SERVICES.filter((s) => !keyword || s.name.includes(keyword))
     return ok({ datalist: pageOf(found, ctx.data.pagenum).map((s) => ({ ...s, pic: ctx.url(s.pic) })) })
   },

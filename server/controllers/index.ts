@@ -4,13 +4,17 @@ import type { Controller } from '../reply'
 import { ApiAddress } from './ApiAddress'
 import { ApiAgent } from './ApiAgent'
 import { ApiCerberuse } from './ApiCerberuse'
+import { ApiChoujiang } from './ApiChoujiang'
+import { ApiFenxiao } from './ApiFenxiao'
 import { ApiGlass } from './ApiGlass'
 import { ApiImageupload } from './ApiImageupload'
 import { ApiIndex } from './ApiIndex'
 import { ApiMy } from './ApiMy'
 import { ApiOrder } from './ApiOrder'
 import { ApiPay } from './ApiPay'
+import { ApiQueueFree } from './ApiQueueFree'
 import { ApiRenovation } from './ApiRenovation'
+import { ApiRestaurantShop } from './ApiRestaurantShop'
 import { ApiRestaurantTakeaway } from './ApiRestaurantTakeaway'
 import { ApiShop } from './ApiShop'
 import { ApiTour } from './ApiTour'
@@ -19,6 +23,6 @@ import { ApiYueke } from './ApiYueke'
 import { ApiYuyue } from './ApiYuyue'
 
 export const controllers: Readonly<Record<string, Controller>> = {
-  ApiAddress, ApiAgent, ApiGlass, ApiImageupload, ApiIndex, ApiMy, ApiOrder, ApiPay, ApiShop,
+  ApiAddress, ApiAgent, ApiChoujiang, ApiFenxiao, ApiGlass, ApiImageupload, ApiIndex, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRestaurantShop, ApiShop,
   ApiCerberuse, ApiRenovation, ApiRestaurantTakeaway, ApiTour, ApiWorkorder, ApiYueke, ApiYuyue,
 }

@@ -28,6 +28,11 @@ export function hasText(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
+/** A reply's value as text to show: "" for what is absent, null, a record or a list. */
+export function textOf(v: unknown): string {
+  return v === undefined || v === null || typeof v === 'object' ? '' : String(v)
+}
+
 /** Loose equality, so the text "1" matches the number 1. */
 function looseEqual(a: unknown, b: unknown): boolean {
   return a == b

@@ -5,6 +5,7 @@
 // form load with their first use.
 
 import { defineAsyncComponent, type App as VueApp, type Component } from 'vue'
+import { Popup } from 'vant'
 import Loading from './loading/loading.vue'
 import Nodata from './nodata/nodata.vue'
 import Nomore from './nomore/nomore.vue'
@@ -39,6 +40,9 @@ const COMPONENTS: [Component, string[]][] = [
   [Wxxieyi, ['wxxieyi']],
   [Scrolltop, ['scrolltop']],
   [PopupLayer, ['popup-layer', 'uni-popup']],
+  // Vant's popup itself, for popups a page shows while a flag of its state is set
+  // (its styles come with the popup layer)
+  [Popup, ['van-popup']],
   [PopupDialog, ['popup-dialog', 'uni-popup-dialog']],
   [RegionPicker, ['region-picker', 'uni-data-picker']],
   [SideDrawer, ['side-drawer', 'uni-drawer']],

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { signedIn, start, type Running } from './helpers'
 import { distanceText } from '../../server/merchants'
 import { applicationOf } from '../../server/controllers/ApiTour'
+import { restaurantsOf } from '../../server/restaurant'
 import { newMemberRecord } from '../../server/seed'
 
 let run: Running
@@ -20,8 +21,8 @@ describe('takeaway list', () => {
     const res = await post('ApiRestaurantTakeaway/blist', { field: 'juli', order: 'asc', pagenum: 1, ...AT })
     expect(res).toMatchObject({ status: 1, oldcid: 0, clist: [{ id: 1, name: '快餐简餐' }, { id: 2, name: '地方菜系' }, { id: 3, name: '甜品饮品' }, { id: 4, name: '火锅烧烤' }] })
     expect(res.datalist).toHaveLength(10)
-    expect(res.datalist[0]).toMatchObject({ id: 1, name: '青柚小馆（人民广场店）', comment_score: 4.2, juli: '240m', address: '黄浦区南京西路 88 号' })
-    expect(res.datalist[0].logo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/img\/takeaway-logo2\.svg$/)
+    expect(res.datalist[0]).toMatchObject({ id: 1, name: '蜀香小馆', comment_score: 4.2, juli: '240m', address: '黄浦区南京西路 88 号' })
+    expect(res.datalist[0].logo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/img\/rest-shuxiang\.svg$/)
     expect(Object.keys(res.datalist[0].prolist[0])).toEqual(['id', 'pic', 'sell_price'])
     expect(Math.max(...res.datalist.map((r: any) => r.prolist.length))).toBe(6)
     const km = res.datalist.map((r: any) => (r.juli.endsWith('km') ? parseFloat(r.juli) * 1000 : parseFloat(r.juli)))
@@ -52,6 +53,21 @@ describe('takeaway list', () => {
     expect(ids(await post('ApiRestaurantTakeaway/blist', { cid: 3 }))).toEqual([9, 10])
     expect(ids(await post('ApiRestaurantTakeaway/blist', { cid: 0, keyword: '面' }))).toEqual([5, 14])
     expect(ids(await post('ApiRestaurantTakeaway/blist', { cid: 99 }))).toEqual([])
+  })
+
+  it('shows the restaurant store\'s restaurants with their own dishes', async () => {
+    const store = restaurantsOf(run.server.state)
+    const rows: any[] = []
+    for (const pagenum of [1, 2]) rows.push(...(await post('ApiRestaurantTakeaway/blist', { pagenum })).datalist)
+    expect(rows).toHaveLength(12)
+    for (const r of rows) {
+      expect(r.name).toBe(store.restaurant(r.id)?.name)
+      for (const d of r.prolist) {
+        const dish = store.dishes.get(d.id)
+        expect([dish?.bid, dish?.specs[0].sell_price]).toEqual([r.id, d.sell_price])
+      }
+    }
+    expect(rows.find((r) => r.id === 2).prolist.map((d: any) => d.id)).toEqual([201, 202, 203])
   })
 
   it('gives a restaurant without dishes an empty strip', async () => {
