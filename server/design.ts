@@ -90,6 +90,13 @@ export function usercenterDesign(ctx: Ctx): Record<string, unknown>[] {
         { pic: ctx.url('/static/img/icon-queue.svg'), text: '排队返现', hrefurl: '/pagesA/queueFree/index' },
         { pic: ctx.url('/static/img/icon-orders.svg'), text: '分销订单', hrefurl: '/activity/commission/downorder' },
         { pic: ctx.url('/static/img/icon-allowance.svg'), text: '津贴订单', hrefurl: '/activity/commission/fenhong' },
+        { pic: ctx.url('/static/img/menu-withdraw.svg'), text: '佣金提现', hrefurl: '/activity/commission/withdraw' },
+        { pic: ctx.url('/static/img/menu-commissionlog.svg'), text: '佣金明细', hrefurl: '/activity/commission/commissionlog' },
+        { pic: ctx.url('/static/img/menu-withdraw.svg'), text: '余额提现', hrefurl: '/pagesExt/money/withdraw' },
+        { pic: ctx.url('/static/img/menu-transfer.svg'), text: '余额转账', hrefurl: '/pagesExt/money/rechargeToMember' },
+        { pic: ctx.url('/static/img/menu-transfer.svg'), text: '佣金转账', hrefurl: '/pagesExt/money/yjToMember' },
+        { pic: ctx.url('/static/img/menu-reward.svg'), text: '打赏', hrefurl: '/pagesB/my/rewardToMember' },
+        { pic: ctx.url('/static/img/menu-invoice.svg'), text: '发票报销', hrefurl: '/pagesC/invoicebaoxiao/index' },
       ],
     },
   ]

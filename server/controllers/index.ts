@@ -9,6 +9,7 @@ import { ApiFenxiao } from './ApiFenxiao'
 import { ApiGlass } from './ApiGlass'
 import { ApiImageupload } from './ApiImageupload'
 import { ApiIndex } from './ApiIndex'
+import { ApiInvoicebaoxiao } from './ApiInvoicebaoxiao'
 import { ApiMy } from './ApiMy'
 import { ApiOrder } from './ApiOrder'
 import { ApiPay } from './ApiPay'
@@ -18,11 +19,14 @@ import { ApiRestaurantShop } from './ApiRestaurantShop'
 import { ApiRestaurantTakeaway } from './ApiRestaurantTakeaway'
 import { ApiShop } from './ApiShop'
 import { ApiTour } from './ApiTour'
+import { ApiTransfer } from './ApiTransfer'
+import { ApiWithdraw } from './ApiWithdraw'
 import { ApiWorkorder } from './ApiWorkorder'
 import { ApiYueke } from './ApiYueke'
 import { ApiYuyue } from './ApiYuyue'
 
 export const controllers: Readonly<Record<string, Controller>> = {
-  ApiAddress, ApiAgent, ApiChoujiang, ApiFenxiao, ApiGlass, ApiImageupload, ApiIndex, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRestaurantShop, ApiShop,
+  ApiAddress, ApiAgent, ApiChoujiang, ApiFenxiao, ApiGlass, ApiImageupload, ApiIndex, ApiInvoicebaoxiao, ApiMy, ApiOrder, ApiPay, ApiQueueFree,
+  ApiRestaurantShop, ApiShop, ApiTransfer, ApiWithdraw,
   ApiCerberuse, ApiRenovation, ApiRestaurantTakeaway, ApiTour, ApiWorkorder, ApiYueke, ApiYuyue,
 }
