@@ -1,8 +1,9 @@
 // A page's load of its record: `loading` while the request runs; a reply with
 // status 1 goes to `apply` and the page counts as loaded (`loaded` of the mixin,
-// which also stops a pull-down refresh); any other reply shows its `msg` (or the
-// default failure text) and stops the refresh. A request that ends without a
-// reply only ends the wait (the gateway shows why). POST unless told otherwise.
+// with the share data `apply` returns, if any); any other reply shows its `msg`
+// (or the default failure text) and stops the pull-down refresh, the page keeping
+// what it showed. A request that ends without a reply only ends the wait and the
+// refresh (the gateway shows why). POST unless `method` says GET.
 //
 //   getdata() {
 //     loadPage(this, 'ApiWithdraw/info', { wallet: this.wallet }, (res) => { this.userinfo = res.userinfo })
@@ -10,14 +11,19 @@
 
 import { getApp, getPlatform } from '@/platform'
 import { same, type App } from './app'
+import type { ShareRequest } from './mixin'
 
 export interface LoadingPage {
   loading: boolean
-  loaded(): void
+  loaded(request?: ShareRequest): void
 }
 
 export function loadPage(
-  page: LoadingPage, url: string, data: Record<string, unknown>, apply: (res: Record<string, any>) => void, method: 'GET' | 'POST' = 'POST',
+  page: LoadingPage,
+  url: string,
+  data: Record<string, unknown>,
+  apply: (res: Record<string, any>) => ShareRequest | void,
+  method: 'GET' | 'POST' = 'POST',
 ): void {
   const app = getApp<App>()
   const stopRefresh = () => getPlatform().router.stopPullDownRefresh()
@@ -29,8 +35,8 @@ export function loadPage(
       app.error(res?.msg)
       return
     }
-    apply(res)
-    page.loaded()
+    const share = apply(res)
+    page.loaded(share ?? undefined)
   }, () => {
     page.loading = false
     stopRefresh()

@@ -29,6 +29,9 @@ const InstructionsPopup = defineAsyncComponent(() => import('./instructions-popu
 // rich text and designed pages: loaded by the first page that shows them
 const Parse = defineAsyncComponent(() => import('./parse/parse.vue'))
 const Dp = defineAsyncComponent(() => import('./dp/dp.vue'))
+// the booking item blocks: with the booking pages
+const DpYuyueItem = defineAsyncComponent(() => import('./dp/dp-yuyue-item.vue'))
+const DpYuyueItemlist = defineAsyncComponent(() => import('./dp/dp-yuyue-itemlist.vue'))
 
 /** Each component under the names pages use for it. */
 const COMPONENTS: [Component, string[]][] = [
@@ -54,6 +57,8 @@ const COMPONENTS: [Component, string[]][] = [
   [InstructionsPopup, ['instructions-popup']],
   [Parse, ['parse']],
   [Dp, ['dp']],
+  [DpYuyueItem, ['dp-yuyue-item', 'dpYuyueItem']],
+  [DpYuyueItemlist, ['dp-yuyue-itemlist', 'dpYuyueItemlist']],
 ]
 
 export function registerCommonComponents(app: VueApp): void {

@@ -12,7 +12,7 @@ async function open(res: unknown) {
   h.app.globalData.isinit = true
   h.server.on('ApiToupiao/shuoming', res)
   await h.launch('/activity/toupiao/shuoming?id=1')
-  await h.drawn()
+  await h.settleImports()
   return h
 }
 

@@ -1,47 +1,69 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as hh } from 'vue'
 import { Harness } from '../support/harness'
 import { loadPage } from '@/app/pageload'
 
-/** A page whose load (and pull-down refresh) goes through loadPage with the given method. */
-const page = (method?: 'GET' | 'POST') => defineComponent({
-  page: { pullDownRefresh: true },
-  data: () => ({ opt: {}, loading: false, isload: false, got: '' }),
+type Rec = Record<string, any>
+
+/** A page that loads one record through the rule and shows its name. */
+const RecordPage = defineComponent({
+  data: () => ({ opt: {} as Rec, loading: false, isload: false, info: {} as Rec, shares: [] as unknown[] }),
   onLoad(this: any) { this.getdata() },
-  onPullDownRefresh(this: any) { this.getdata() },
   methods: {
-    getdata(this: any) { loadPage(this, 'ApiX/info', { a: 1 }, (res) => { this.got = res.name }, method) },
+    getdata(this: any) {
+      loadPage(this, 'ApiTest/info', { id: 7 }, (res) => {
+        this.info = res.info
+        return { title: res.info.name }
+      })
+    },
+    loaded(this: any, share: unknown) { this.shares.push(share); this.isload = true },
   },
-  render(this: any) { return hh('p', { 'data-got': this.got }, this.isload ? 'loaded' : 'waiting') },
+  render(this: any) { return hh('div', { 'data-name': '' }, this.isload ? this.info.name : '') },
 })
 
-async function open(method?: 'GET' | 'POST') {
-  const h = new Harness({ pages: { 'pages/x/info': page(method) } })
-  h.app.globalData.isinit = true
-  h.server.on('ApiX/info', { status: 1, name: '甲' })
-  await h.launch('/pages/x/info')
-  return h
+async function open(reply: unknown) {
+  const h = new Harness({ pages: { 'pages/test/info': RecordPage } })
+  h.server.on('ApiTest/info', reply)
+  const refreshStopped = vi.spyOn(h.stack, 'stopPullDownRefresh')
+  await h.launch('/pages/test/info')
+  return Object.assign(h, { refreshStopped })
 }
 
-describe('loadPage', () => {
-  it('posts by default, or gets when told; a reply of status 1 loads the page', async () => {
-    const h = await open()
-    expect(h.server.last('ApiX/info')).toMatchObject({ method: 'POST', data: { a: 1 } })
-    expect([h.vm.got, h.vm.isload, h.vm.loading]).toEqual(['甲', true, false])
-    const g = await open('GET')
-    expect(g.server.last('ApiX/info')!.method).toBe('GET')
+describe('the load of a one-record page', () => {
+  it('hands a good reply to the page, then ends its first load with the share data', async () => {
+    const h = await open({ status: 1, info: { name: '周晓雯' } })
+    expect(h.server.last('ApiTest/info')?.data).toEqual({ id: 7 })
+    expect(h.vm.shares).toEqual([{ title: '周晓雯' }])
+    expect(h.find('[data-name]').textContent).toBe('周晓雯')
+    expect(h.vm.loading).toBe(false)
   })
 
   it.each([
-    ['a refusal', { status: 0, msg: '暂不可用' }, '暂不可用'],
-    ['no reply', { transport: 'request:fail' }, '网络连接失败，请稍后重试'],
-  ])('%s of a pull-down reload stops the refresh, says why and leaves no wait', async (_what, reply, shown) => {
-    const h = await open()
-    h.server.on('ApiX/info', reply)
-    h.stack.startPullDownRefresh()
-    expect(h.stack.top()!.refreshing).toBe(true)
-    await h.settle()
-    expect([h.stack.top()!.refreshing, h.vm.loading, h.vm.got]).toEqual([false, false, '甲'])
-    expect(h.platform.shown().at(-1)).toBe(shown)
+    ['status 0', { status: 0, msg: '该老师不存在' }, '该老师不存在'],
+    ['a text', 'Bad Gateway', '操作失败'],
+  ])('after %s says so, stops the refresh and stays unloaded', async (_case, reply, text) => {
+    const h = await open(reply)
+    expect(h.platform.shown()).toContain(text)
+    expect(h.refreshStopped).toHaveBeenCalled()
+    expect([h.vm.loading, h.vm.isload, h.vm.shares]).toEqual([false, false, []])
+  })
+
+  it('ends the wait and the refresh after a transport failure', async () => {
+    const h = await open({ transport: 'request:fail timeout' })
+    expect([h.vm.loading, h.vm.isload]).toEqual([false, false])
+    expect(h.refreshStopped).toHaveBeenCalled()
+  })
+
+  it('asks by GET when told', async () => {
+    const GetPage = defineComponent({
+      data: () => ({ opt: {} as Rec, loading: false, isload: false, info: {} as Rec }),
+      onLoad(this: any) { loadPage(this, 'ApiTest/info', { id: 7 }, (res) => { this.info = res.info }, 'GET') },
+      render(this: any) { return hh('div', { 'data-name': '' }, this.isload ? this.info.name : '') },
+    })
+    const h = new Harness({ pages: { 'pages/test/get': GetPage } })
+    h.server.on('ApiTest/info', { status: 1, info: { name: '周晓雯' } })
+    await h.launch('/pages/test/get')
+    expect(h.server.last('ApiTest/info')).toMatchObject({ method: 'GET', data: { id: 7 } })
+    expect(h.find('[data-name]').textContent).toBe('周晓雯')
   })
 })

@@ -24,7 +24,7 @@ async function open(res: unknown = reply()) {
   h.app.globalData.mid = 1
   h.server.on('ApiInviteRedpacket/detail', res)
   await h.launch('/pagesB/inviteredpacket/redpacketdetail?id=1')
-  await h.drawn()
+  await h.settleImports()
   return h
 }
 
@@ -91,7 +91,7 @@ describe('invite red packet: parts', () => {
     h.unmount()
     h = await open(reply({ shortcontent: '<p>如何拆</p><script>alert(1)</script><img src="x" onerror="alert(1)">' }))
     await h.tap('[data-rp=howto]')
-    await h.drawn()
+    await h.settleImports()
     expect(text(h, '[data-instructions]')).toBe('如何拆')
     expect(h.page().querySelectorAll('script, [onerror]')).toHaveLength(0)
     h.page().querySelector<HTMLElement>('.van-overlay')!.click()

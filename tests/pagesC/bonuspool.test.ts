@@ -24,7 +24,7 @@ async function open(res?: unknown, textset: Record<string, string> = {}) {
   const held = res === undefined ? h.server.defer('ApiBonusPoolGold/index') : undefined
   if (res !== undefined) h.server.on('ApiBonusPoolGold/index', res)
   await h.launch('/pagesC/bonuspoolgold/bonuspool')
-  await h.drawn()
+  await h.settleImports()
   return { h, held }
 }
 
@@ -77,7 +77,7 @@ describe('bonus pool', () => {
     h.unmount()
     ;({ h } = await open(reply({ desc: '<p>每单1%注入</p><script>alert(1)</script><img src=x onerror="alert(1)">' })))
     await h.tap('[data-bp=rules]')
-    await h.drawn()
+    await h.settleImports()
     expect(text(h, '[data-instructions]')).toBe('每单1%注入')
     expect(h.page().querySelectorAll('script, [onerror]')).toHaveLength(0)
     await h.tap('[data-instructions-close]')

@@ -30,7 +30,7 @@ async function open(res?: unknown, fake = true) {
   const load = res === undefined ? h.server.defer('ApiHbtk/index') : undefined
   if (res !== undefined) h.server.on('ApiHbtk/index', res)
   await h.launch('/pagesExt/hbtk/index?id=1')
-  await h.drawn()
+  await h.settleImports()
   return { h, load }
 }
 

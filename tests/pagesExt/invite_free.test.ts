@@ -23,7 +23,7 @@ async function open(byTab: Record<string, unknown> = { 2: reply(), 1: reply(), 3
   h.app.globalData.initdata = { color1: '#f0503c' }
   h.server.on('ApiInviteFree/index', (req: { data: Record<string, unknown> }) => byTab[String(req.data.st)] ?? { status: 1, datalist: [] })
   await h.launch('/pagesExt/invite_free/index')
-  await h.drawn()
+  await h.settleImports()
   return h
 }
 
@@ -31,7 +31,7 @@ const q = (h: Harness, sel: string) => h.page().querySelector<HTMLElement>(sel)
 const all = (h: Harness, sel: string) => [...h.page().querySelectorAll<HTMLElement>(sel)].map((e) => e.textContent!.replace(/\s+/g, ''))
 async function tab(h: Harness, key: string) {
   await h.tap(`[data-tab-key="${key}"]`)
-  await h.drawn()
+  await h.settleImports()
 }
 
 describe('invite-for-free: tabs', () => {
@@ -151,7 +151,7 @@ describe('invite-for-free: the progress block', () => {
   it('opens and closes the rules by the row, the mask and "X", drawing no raw markup', async () => {
     const h = await open({ 2: reply({ set: { status: 1, shuoming: '<p>满5人免单</p><script>alert(1)</script><img src=x onerror="alert(1)">' } }) })
     await h.tap('[data-ivf=rules]')
-    await h.drawn()
+    await h.settleImports()
     expect(all(h, '[data-instructions]')).toEqual(['满5人免单'])
     expect(h.page().querySelectorAll('script, [onerror]')).toHaveLength(0)
     h.page().querySelector<HTMLElement>('.van-overlay')!.click()
@@ -170,7 +170,7 @@ describe('invite-for-free: frame', () => {
     h.app.globalData.isinit = true
     const load = h.server.defer('ApiInviteFree/index')
     await h.launch('/pagesExt/invite_free/index')
-    await h.drawn()
+    await h.settleImports()
     expect(all(h, '[data-tab-key]')).toEqual(['免单中', '待免单', '已免单'])
     expect(q(h, '[data-ivf=none]')).toBeNull()
     load.resolve({ status: 0, msg: '请稍后再试' })

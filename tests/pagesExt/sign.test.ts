@@ -21,7 +21,7 @@ async function open(res: unknown = reply()) {
   h.app.globalData.initdata = { color1: '#f0503c', color2: '#ff9f2e', textset: { 积分: '青豆' } }
   h.server.on('ApiSign/index', res)
   await h.launch('/pagesExt/sign/index')
-  await h.drawn()
+  await h.settleImports()
   return h
 }
 
@@ -151,7 +151,7 @@ describe('daily sign-in: signing', () => {
   it('makes up the day chosen in the picker, which ends on endDate; a fee due pays for that day', async () => {
     const h = await open(reply({}, { ispay: 1 }))
     await h.tap('[data-sign=forget]')
-    await h.drawn()
+    await h.settleImports()
     const columns = [...document.querySelectorAll('[data-sign=picker] .van-picker-column')]
     expect(columns.map((c) => c.querySelectorAll('.van-picker-column__item').length)).toEqual([1, 1, 14])
     h.server.on('ApiSign/forget', { status: 2, msg: '需支付1.00元' })

@@ -116,12 +116,15 @@ export class Harness {
   }
 
   /**
-   * Lets what draws later arrive: the components loaded with their first use
-   * and the nodes rich text draws on timers of 0 ms (under fake timers too).
+   * Settles, and lets components that load on first use (rich text, the booking
+   * blocks) arrive and draw, rich text its nodes too (on timers of 0 ms, fake
+   * timers included).
    */
-  async drawn(): Promise<void> {
-    await vi.dynamicImportSettled()
-    await this.settle()
+  async settleImports(): Promise<void> {
+    for (let round = 0; round < 3; round++) {
+      await vi.dynamicImportSettled()
+      await this.settle()
+    }
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
     else await new Promise((resolve) => setTimeout(resolve, 0))
     await this.settle()
