@@ -40,6 +40,12 @@ export function unixNow(): number {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
+/** A time as the platform writes it for the screen, local: "2025-01-05 14:22:33". */
+export function timeText(time: number): string {
+  const d = new Date(time * 1000)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
 /** An order number: the local date and time to the second, then the id ("20250105142233001001"). */
 export function orderNumber(id: number, time = unixNow()): string {
   const d = new Date(time * 1000)
