@@ -33,6 +33,10 @@ describe('outside addresses and message subscriptions', () => {
     openExternal('javascript:alert(1)')
     openExternal('alipays://platformapi/startapp?appId=20000067')
     expect(open.mock.calls).toEqual([['https://example.test/pay', '_blank', 'noopener']])
+    // another app's address: the stand-in sheet says what the phone would open, as text
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-sheet="external"]')).toHaveLength(2))
+    expect(document.querySelector('[data-sheet="external"]')!.textContent).toContain('javascript:alert(1)')
+    document.querySelectorAll('[data-sheet]').forEach((n) => n.remove())
     await expect(messages.subscribe(['t1', 't2'])).resolves.toEqual({ t1: 'accept', t2: 'accept' })
     expect(recordedCalls).toEqual([
       { service: 'webview.openExternal', args: ['https://example.test/pay'] },

@@ -164,10 +164,15 @@ export const system: SystemService = {
   enterOptions: () => structuredClone(entered),
 }
 
-/** Opens an address outside the app: a browser can open web addresses only; every call is recorded. */
+/**
+ * Opens an address outside the app: a browser opens web addresses; another
+ * app's address (alipays:…) gets a stand-in sheet saying what the phone would
+ * open. Every call is recorded.
+ */
 export function openExternal(url: string): void {
   record('webview.openExternal', url)
   if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
+  else void import('./standins').then((m) => m.openOutside(url))
 }
 
 /** The browser has no message subscriptions: the call is recorded and every template counts as accepted. */

@@ -252,6 +252,17 @@ export async function pickContact(): Promise<{ name: string; phoneNumber?: strin
   return { name: values.name, phoneNumber: values.phoneNumber || undefined }
 }
 
+/** Another app's address (the Alipay app's): what the phone would open. */
+export async function openOutside(url: string): Promise<void> {
+  await openSheet({
+    service: 'external',
+    title: '打开其他应用',
+    line: '手机此时会用系统打开这个地址，例如打开支付宝完成付款。',
+    rows: [['地址', url.length > 120 ? url.slice(0, 120) + '…' : url]],
+    actions: [{ action: 'confirm', text: '关闭', primary: true }],
+  })
+}
+
 export async function openContact(req: ContactRequest = {}): Promise<void> {
   await openSheet({
     service: 'contact',
