@@ -240,8 +240,8 @@ describe('PayPal', () => {
     expect(submits(h).map((b) => [b.typeid, Object.keys(b)])).toEqual([[51, ['op', 'orderid', 'typeid', 'reqid']], [61, ['op', 'orderid', 'typeid', 'reqid']], [61, ['op', 'orderid', 'typeid', 'reqid']]])
     expect(modals(h)).toEqual(['支付地址无效', 'PayPal 暂不可用'])
     expect(h.platform.callsOf('webview.openChild')).toHaveLength(1)
-    // leaving the cashier closes its child view
-    h.top().call('onUnload')
+    // another page over the cashier, or leaving it, closes its child view
+    await h.goto('/pages/my/usercenter')
     expect(h.platform.callsOf('webview.closeChild')).toHaveLength(1)
   })
 })
@@ -259,6 +259,8 @@ describe('yuanbao, combined payment and methods without a step', () => {
 
   it('the popup shows what is needed and held; "确认支付" pays balance-type with pay_type yuanbao, "取消" drops it', async () => {
     const h = await open({ yuanbaopay: 1, total_yuanbao: 30, yuanbao_money: '5.00', yuanbao_msg: '30元宝 + ¥5.00 即可兑换' })
+    expect(h.find('[data-typeid=yuanbao]').textContent).toContain('可用 50')
+    expect(h.find('[data-typeid=yuanbao]').textContent).not.toContain('¥')
     await h.tap('[data-typeid=yuanbao]')
     await h.tap('[data-action=pay]')
     const popup = h.find('[data-cashier=yuanbao]')
