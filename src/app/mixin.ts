@@ -232,9 +232,10 @@ export function requestShare(kind: 'chat' | 'timeline' = 'chat'): void {
 
 // ---------------------------------------------------------------- the mixin
 
-type TapEvent = { currentTarget?: { dataset?: Rec } | EventTarget | null } | null | undefined
+export type TapEvent = { currentTarget?: { dataset?: Rec } | EventTarget | null } | null | undefined
 
-function dataset(e: TapEvent): Rec {
+/** The `data-` attributes of the control a tap handler is bound to (`data-url` → `url`). */
+export function dataset(e: TapEvent): Rec {
   const target = e?.currentTarget as { dataset?: Rec } | null | undefined
   return target?.dataset ?? {}
 }

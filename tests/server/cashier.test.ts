@@ -1,40 +1,15 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setOffer } from '../../server/cashier'
 import { payOrders } from '../../server/payorders'
 import { newMemberRecord } from '../../server/seed'
 import { shopOrders } from '../../server/shoporders'
-import { signedIn, start, type Running } from './helpers'
+import { demo, type Demo } from './demo'
 
 const PWD = '246810'
-let run: Running | undefined
-afterEach(async () => {
-  await run?.stop()
-  run = undefined
-})
-
-/** A fresh stand-in server and a session of the demo member. */
-async function demo() {
-  run = await start()
-  const r = run
-  const { session_id } = signedIn(r.server)
-  const member = r.server.state.members.get(1)!
-  let n = 0
-  return {
-    r, member,
-    state: r.server.state,
-    /** A submit with a fresh reqid unless one is given. */
-    pay: (body: Record<string, unknown>, sid = session_id) =>
-      r.call('ApiPay/pay', { session_id: sid }, { op: 'submit', reqid: 'r' + ++n, ...body }),
-    load: (orderid: unknown, sid = session_id) => r.call('ApiPay/pay', { session_id: sid }, { orderid, is_maidan: 0, thisurl: '', tourl: '', scene: 0 }),
-    post: (endpoint: string, body: Record<string, unknown>) => r.call(endpoint, { session_id }, body),
-    get: (endpoint: string, keys: Record<string, string | number>) => r.call(endpoint, { session_id, ...keys }),
-    holdings: () => ({ money: member.money, score: member.score, frozen_commission: member.frozen_commission, credit_line: member.credit_line, yuanbao: member.yuanbao }),
-  }
-}
 
 /** Another member with a pay-order of their own. */
-function stranger(state: Running['server']['state']): number {
+function stranger(state: Demo['state']): number {
   state.members.set(2, newMemberRecord(2, { tel: '13900000000', nickname: '路人' }))
   return payOrders(state).create({ mid: 2, money: '5.00', title: '别人的订单', type: 'shop', tourl: '/pages/index/index' }).id
 }

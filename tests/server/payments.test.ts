@@ -1,38 +1,13 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setOffer } from '../../server/cashier'
 import { payOrders } from '../../server/payorders'
 import { newMemberRecord } from '../../server/seed'
 import { shopOrders } from '../../server/shoporders'
-import { signedIn, start, type Running } from './helpers'
+import { demo, type Demo } from './demo'
+import { signedIn } from './helpers'
 
 const PWD = '246810'
-let run: Running | undefined
-afterEach(async () => {
-  await run?.stop()
-  run = undefined
-})
-
-async function demo() {
-  run = await start()
-  const r = run
-  const { session_id } = signedIn(r.server)
-  const member = r.server.state.members.get(1)!
-  let n = 0
-  const post = (endpoint: string, body: Record<string, unknown>, sid = session_id) => r.call(endpoint, { session_id: sid }, body)
-  return {
-    r, member, session_id, post,
-    state: r.server.state,
-    pay: (body: Record<string, unknown>) => post('ApiPay/pay', { op: 'submit', reqid: 'r' + ++n, ...body }),
-    /** The payment service's notice with the token of a confirmation address. */
-    confirm: async (address: string) => {
-      const token = new URL(address).searchParams.get('token')
-      const res = await fetch(`${r.server.url}/standin/pay/confirm`, { method: 'POST', body: JSON.stringify({ token }) })
-      return (await res.json()) as Record<string, any>
-    },
-    order: (id: number) => payOrders(r.server.state).get(id)!,
-  }
-}
 
 /** The key=value pairs of an order string. */
 const pairs = (text: string) => Object.fromEntries(text.split('&').map((p) => p.split('=')).map(([k, v]) => [k, decodeURIComponent(v)]))
@@ -164,7 +139,7 @@ describe('PayPal', () => {
 
 describe('the transfer proof', () => {
   /** A picture uploaded by the member, as the upload answers it. */
-  async function uploaded(d: Awaited<ReturnType<typeof demo>>): Promise<string> {
+  async function uploaded(d: Demo): Promise<string> {
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64')
     const form = new FormData()
     form.append('file', new Blob([png], { type: 'image/png' }), 'proof.png')
