@@ -40,15 +40,22 @@ export function unixNow(): number {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-/** A time as the platform writes it for the screen, local: "2025-01-05 14:22:33". */
-export function timeText(time: number): string {
-  const d = new Date(time * 1000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
 /** An order number: the local date and time to the second, then the id ("20250105142233001001"). */
 export function orderNumber(id: number, time = unixNow()): string {
   const d = new Date(time * 1000)
   const stamp = `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`
   return stamp + String(id).padStart(6, '0')
+}
+
+/** The local day of a time in ms: "2024-05-01". */
+export function dayText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+/** A time as the platform writes it for display, local "Y-m-d H:i:s"; "" for 0 (not yet). */
+export function timeText(time: number): string {
+  if (!time) return ''
+  const d = new Date(time * 1000)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }

@@ -1,7 +1,13 @@
 // The demo tenant: everything the stand-in server knows at start. Each start
 // builds it afresh, so a run never sees the changes of an earlier one.
 
+import { DEFAULT_LEVEL_ID } from './levels'
+import { teamSeed, type TeamOrder } from './team-seed'
+
 export const AID = 6
+
+/** The demo member, at the top of the seeded team. */
+export const DEMO_MID = 1
 
 /** A picture or page address relative to the server's origin; replies turn it into a full address. */
 export type Path = `/${string}`
@@ -52,7 +58,16 @@ export interface Member {
   score: number
   /** The site currency yuanbao, whole. */
   yuanbao: number
-  levelname: string
+  /** The member's level (server/levels.ts). */
+  levelid: number
+  /** The member who brought this one in; 0 for none. */
+  pid: number
+  /** When the member joined, Unix seconds. */
+  createtime: number
+  /** Where the member lives: province, city and district joined by ",", as the region picker gives them; none when not told. */
+  area?: string
+  /** The team the member belongs to (the checkout's team picker); none when in no team. */
+  teamid?: number
 }
 
 /** The demo member's sign-in (in the README); the server keeps only a salted hash of the password. */
@@ -62,16 +77,20 @@ export const DEMO_LOGIN = { tel: '13800138000', password: 'qingyou2024' } as con
 export const DEMO_PAYPWD = '246810'
 
 /** A member who has just registered: an empty wallet. */
-export function newMemberRecord(id: number, fields: Pick<Member, 'tel' | 'nickname'> & Partial<Pick<Member, 'headimg'>>): Member {
+export function newMemberRecord(id: number, fields: Pick<Member, 'tel' | 'nickname'> & Partial<Pick<Member, 'headimg' | 'pid'>>): Member {
   return {
     id, headimg: '/static/img/avatar.svg', money: '0.00', commission: '0.00', frozen_commission: '0.00', credit_line: '0.00',
-    score: 0, yuanbao: 0, levelname: '普通会员', ...fields,
+    score: 0, yuanbao: 0, levelid: DEFAULT_LEVEL_ID, pid: 0, createtime: Math.floor(Date.now() / 1000), ...fields,
   }
 }
 
 export interface Seed {
   site: Site
   members: Map<number, Member>
+  /** The paid orders that every team figure is computed from (server/team.ts). */
+  teamOrders: TeamOrder[]
+  /** Members bought for by the member who brought them in. */
+  daigou: Set<number>
 }
 
 export function seed(): Seed {
@@ -107,11 +126,35 @@ export function seed(): Seed {
       ],
     },
   }
-  const members = new Map<number, Member>([
-    [1, {
-      ...newMemberRecord(1, { nickname: '林小柚', tel: DEMO_LOGIN.tel }),
-      money: '128.50', commission: '356.20', frozen_commission: '12.00', credit_line: '300.00', score: 3200, yuanbao: 50,
-    }],
-  ])
-  return { site, members }
+  const now = Math.floor(Date.now() / 1000)
+  const demo: Member = {
+    ...newMemberRecord(DEMO_MID, { nickname: '林小柚', tel: DEMO_LOGIN.tel }),
+    money: '128.50', commission: '356.20', frozen_commission: '12.00', credit_line: '300.00', score: 3200, yuanbao: 50,
+    levelid: 3, createtime: now - 200 * 86400,
+  }
+  const team = teamSeed(DEMO_MID, now)
+  const members = new Map<number, Member>([[demo.id, demo], ...team.members.map((m) => [m.id, m] as const)])
+  placeMembers(members)
+  return { site, members, teamOrders: team.orders, daigou: team.daigou }
+}
+
+const SHANGHAI = '上海市,上海市,黄浦区'
+const HANGZHOU = '浙江省,杭州市,西湖区'
+
+/** Teams of the checkout's team picker: team 8 is the demo member's, team 9 one of its downline's. */
+const TEAMS: Record<number, number[]> = { 8: [DEMO_MID, 2, 3, 5], 9: [15, 16, 17] }
+
+/**
+ * Where the seeded members live (the checkout's member picker searches by region):
+ * the demo member and every member of an even id in Shanghai, the others in Hangzhou;
+ * and who is in which team.
+ */
+function placeMembers(members: Map<number, Member>): void {
+  for (const m of members.values()) m.area = m.id === DEMO_MID || m.id % 2 === 0 ? SHANGHAI : HANGZHOU
+  for (const [team, ids] of Object.entries(TEAMS)) {
+    for (const id of ids) {
+      const m = members.get(id)
+      if (m) m.teamid = Number(team)
+    }
+  }
 }

@@ -10,6 +10,7 @@ import type { PageHandle } from '@/platform'
 import type { App } from './app'
 import { isOn, same } from './app'
 import { copyText, inArray } from './utils'
+import { dataset, type TapEvent } from './events'
 import { bgImage, mediaUrl, picUrl, safeUrl, type AddressKind } from './safeurl'
 
 const app = () => getApp<App>()
@@ -231,14 +232,6 @@ export function requestShare(kind: 'chat' | 'timeline' = 'chat'): void {
 }
 
 // ---------------------------------------------------------------- the mixin
-
-export type TapEvent = { currentTarget?: { dataset?: Rec } | EventTarget | null } | null | undefined
-
-/** The `data-` attributes of the control a tap handler is bound to (`data-url` → `url`). */
-export function dataset(e: TapEvent): Rec {
-  const target = e?.currentTarget as { dataset?: Rec } | null | undefined
-  return target?.dataset ?? {}
-}
 
 /** The `data-urls` of a control: a list, or one text of addresses joined by ","; only pictures that pass the filter. */
 function urlList(v: unknown): string[] {

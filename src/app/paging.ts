@@ -43,9 +43,10 @@ export interface ListSource {
   /** Default POST. */
   method?: 'GET' | 'POST'
   /**
-   * Called with each record reply the page still waits for, whatever its status,
-   * after the list has taken it (the page reads its other fields, ends its first
-   * load; `first` for page 1).
+   * Called with each reply the page still waits for, whatever its status, after
+   * the list has taken it (the page reads its other fields, ends its first load;
+   * `first` for page 1). A reply that is no record comes as an empty record, so
+   * the page still ends its first load.
    */
   onReply?: (res: any, first: boolean) => void
 }
@@ -94,7 +95,7 @@ export function loadList(page: ListPage, src: ListSource, more = false): void {
         page.pagenum = pagenum
       }
     }
-    if (isRecord) src.onReply?.(res, pagenum === 1)
+    src.onReply?.(isRecord ? res : {}, pagenum === 1)
   }
   const noReply = () => {
     if (current()) list.pending = false

@@ -118,15 +118,16 @@ describe('the list rule', () => {
   })
 
   it.each([
-    ['status 0', { status: 0, msg: '无权查看' }, '无权查看'],
-    ['status 0 alone', { status: 0 }, '操作失败'],
-    ['a reply that is not JSON', '<html>502</html>', '操作失败'],
-  ])('%s shows its message and keeps the list', async (_name, reply, shown) => {
+    ['status 0', { status: 0, msg: '无权查看' }, '无权查看', 0],
+    ['status 0 alone', { status: 0 }, '操作失败', 0],
+    ['a reply that is not JSON', '<html>502</html>', '操作失败', undefined],
+  ])('%s shows its message, keeps the list and still reaches the page', async (_name, reply, shown, status) => {
     const { h } = await open({}, { status: 1, datalist: rows(1, 3) })
     h.server.once('ApiX/list', reply)
     await bottom(h)
     expect(h.platform.shown()).toEqual([shown])
     expect([h.vm.datalist.length, h.vm.pagenum, h.vm.nomore, h.vm.loading]).toEqual([3, 1, false, false])
+    expect(h.vm.replies.at(-1)).toEqual([false, status])
   })
 
   it('after a transport failure the same page is asked again', async () => {

@@ -4,7 +4,7 @@ import { launchMiniProgram } from '@/platform/browser/standins'
 import { PageStack } from '@/platform/runtime/stack'
 import { PAY_MINIPROGRAM_ID } from '@/platform/standin'
 
-const { ads, auth, contact, contacts, payments, permissions, scanner, share, location, system } = createBrowserPlatform(new PageStack([]))
+const { ads, auth, contact, contacts, payments, permissions, redPacket, scanner, share, location, system } = createBrowserPlatform(new PageStack([]))
 
 const CONFIRM = 'http://localhost:3000/standin/pay/confirm?token=t1'
 
@@ -198,6 +198,18 @@ describe('stand-in sheets', () => {
     expect(el.textContent).toContain('朋友圈')
     await answer('share', 'confirm')
     await expect(shared).resolves.toBeUndefined()
+  })
+
+  it('opens a business red packet showing its prize and none of the signed data; closing rejects', async () => {
+    const data = { timeStamp: '1714500000', nonceStr: 'n0nce', package: 'send_name=shop', signType: 'MD5', paySign: 'SIGN-SECRET-1' }
+    const taken = redPacket.open(data, '现金红包')
+    const el = await answer('redPacket', 'confirm')
+    expect(el.textContent).toContain('现金红包')
+    for (const v of Object.values(data)) expect(el.textContent).not.toContain(v)
+    await expect(taken).resolves.toBeUndefined()
+    const closed = redPacket.open(data)
+    await answer('redPacket', 'cancel')
+    await expect(closed).rejects.toEqual({ errMsg: 'sendBizRedPacket:fail cancel' })
   })
 
   it('plays a rewarded ad: loaded, then closed watched to the end or left early', async () => {

@@ -35,8 +35,9 @@ describe('admin hooks', () => {
   })
 
   it('take a JSON record in, give JSON out, and refuse a bad body or by the hook with a 400 and a reason', async () => {
-    expect(await run.admin('test/echo', { a: [1, '二'] }, SECRET)).toEqual({ status: 200, body: { body: { a: [1, '二'] }, members: 1 } })
-    expect(await run.admin('test/echo', undefined, SECRET)).toEqual({ status: 200, body: { body: {}, members: 1 } })
+    const members = run.server.state.members.size
+    expect(await run.admin('test/echo', { a: [1, '二'] }, SECRET)).toEqual({ status: 200, body: { body: { a: [1, '二'] }, members } })
+    expect(await run.admin('test/echo', undefined, SECRET)).toEqual({ status: 200, body: { body: {}, members } })
     for (const [body, reason] of [['{a:1}', 'body must be JSON'], ['[1]', 'body must be a JSON record'], ['null', 'body must be a JSON record'], [{ refuse: 1 }, 'refusal asked for']]) {
       expect(await run.admin('test/echo', body, SECRET)).toEqual({ status: 400, body: { error: reason } })
     }

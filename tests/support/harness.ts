@@ -13,6 +13,7 @@ import { routes } from '@/platform/runtime/routes'
 import { installPageHooks } from '@/platform/runtime/hooks'
 import { App } from '@/app/app'
 import { installAppVue } from '@/app/vue'
+import { requestShare } from '@/app/mixin'
 import { createFakePlatform, ScriptedServer, type FakePlatform } from './fakePlatform'
 
 export const SITEROOT = 'https://quenda.test'
@@ -81,7 +82,7 @@ export class Harness {
     this.app.onShow(show)
     this.stack.hooks.onAppShow = () => this.app.onShow({})
     this.wrapper = mount(Shell, {
-      props: { stack: this.stack, isHomeOrTab: (route: string) => this.app.isHomeOrTab(route) },
+      props: { stack: this.stack, isHomeOrTab: (route: string) => this.app.isHomeOrTab(route), share: requestShare },
       attachTo: document.body,
       global: { plugins: [{ install: (v) => { installPageHooks(v); installAppVue(v) } }] },
     })

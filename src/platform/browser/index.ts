@@ -44,6 +44,7 @@ export function createBrowserPlatform(stack: PageStack): Platform {
       launchMiniProgram: (o) => standins().then((m) => m.launchMiniProgram(o.id, o.path, stack)),
       openEmbeddedMiniProgram: (o) => standins().then((m) => m.miniProgram('embedded', o.appId, o.path)),
     },
+    redPacket: { open: (data, prize) => standins().then((m) => m.openRedPacket(data, prize)) },
     scanner: { scan: () => standins().then((m) => m.scan()) },
     contacts: { pick: () => standins().then((m) => m.pickContact()) },
     permissions: { request: (name) => standins().then((m) => m.requestPermission(name)) },

@@ -2,7 +2,9 @@
 // says what the phone would do, and answers as the phone would. This module and
 // the sheets load on first use (index.ts reaches them through import()).
 
-import type { ContactRequest, LocationService, OAuthProvider, OAuthResult, PageRouterService, PayProvider, PayResult, ShareRequest } from '../types'
+import type {
+  ContactRequest, LocationService, OAuthProvider, OAuthResult, PageRouterService, PayProvider, PayResult, RedPacketData, ShareRequest,
+} from '../types'
 import { CONFIRM_PATH, PAY_MINIPROGRAM_ID } from '../standin'
 import { openSheet, type SheetAnswer, type SheetOptions } from './sheet'
 import { clipboard, setEnterOptions } from './device'
@@ -223,6 +225,17 @@ async function payMiniProgram(id: string, path: string, app: Pick<PageRouterServ
 export function launchMiniProgram(id: string, path: string, app: Pick<PageRouterService, 'hideApp' | 'showApp'>): Promise<void> {
   if (id === PAY_MINIPROGRAM_ID) return payMiniProgram(id, path, app)
   return miniProgram('launch', id, path)
+}
+
+/** The messenger's business red packet: shows the prize, never the signed data. */
+export async function openRedPacket(_data: RedPacketData, prize?: string): Promise<void> {
+  await confirmOrFail({
+    service: 'redPacket',
+    title: '微信红包',
+    line: '手机此时会打开微信，领取这个商家红包。',
+    rows: filled([['奖品', prize ?? '']]),
+    actions: yesNo('领取', '关闭'),
+  }, 'sendBizRedPacket:fail cancel')
 }
 
 export async function scan(): Promise<{ result: string }> {
