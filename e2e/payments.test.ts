@@ -66,7 +66,7 @@ describe('platform payments at the cashier', () => {
     await sheet('payments').locator('[data-sheet-action="confirm"]').click()
     await expect.poll(toast, { timeout: 5_000 }).toContain('付款完成')
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pagesExt/order/detail')
-    expect(new URL(page.url()).hash).toBe('#/pagesExt/order/detail?id=2001')
+    await expect.poll(() => new URL(page.url()).hash, { timeout: 5_000 }).toBe('#/pagesExt/order/detail?id=2001')
     expect(callsOf('ApiPay/pay').filter((c) => (c.body as { op?: string }).op === 'submit')).toHaveLength(1)
     expect(payOrders(server.state).get(1001)).toMatchObject({ status: 1, paytypeid: 2, paytype: '微信支付' })
     expect(server.state.members.get(1)!.money).toBe('128.50')
