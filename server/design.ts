@@ -26,6 +26,12 @@ export interface MenuEntry {
 /** The menu block "本地生活" of the home page: one line per local service. */
 export const LOCAL_LIFE_MENU: readonly MenuEntry[] = [
   { text: '餐饮订单', pic: '/static/img/menu-restaurant.svg', hrefurl: '/restaurant/shop/orderlist' },
+  { text: '外卖', pic: '/static/img/local-takeaway.svg', hrefurl: '/restaurant/takeaway/blist' },
+  { text: '工单', pic: '/static/img/local-workorder.svg', hrefurl: '/pagesA/workorder/detail' },
+  { text: '预约服务', pic: '/static/img/local-yuyue.svg', hrefurl: '/yuyue/yuyue/search' },
+  { text: '旅游', pic: '/static/img/local-tour.svg', hrefurl: '/pagesA/tour/product?id=1' },
+  { text: '导游申请', pic: '/static/img/local-guide.svg', hrefurl: '/pagesA/tour/apply' },
+  { text: '小时租', pic: '/static/img/local-hourly.svg', hrefurl: '/pagesZ/cerberuse/index' },
 ]
 
 /** The home page's blocks, with every picture as a full address on this server. */

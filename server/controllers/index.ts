@@ -3,6 +3,7 @@
 import type { Controller } from '../reply'
 import { ApiAddress } from './ApiAddress'
 import { ApiAgent } from './ApiAgent'
+import { ApiCerberuse } from './ApiCerberuse'
 import { ApiChoujiang } from './ApiChoujiang'
 import { ApiFenxiao } from './ApiFenxiao'
 import { ApiGlass } from './ApiGlass'
@@ -13,12 +14,19 @@ import { ApiMy } from './ApiMy'
 import { ApiOrder } from './ApiOrder'
 import { ApiPay } from './ApiPay'
 import { ApiQueueFree } from './ApiQueueFree'
+import { ApiRenovation } from './ApiRenovation'
 import { ApiRestaurantShop } from './ApiRestaurantShop'
+import { ApiRestaurantTakeaway } from './ApiRestaurantTakeaway'
 import { ApiShop } from './ApiShop'
+import { ApiTour } from './ApiTour'
 import { ApiTransfer } from './ApiTransfer'
 import { ApiWithdraw } from './ApiWithdraw'
+import { ApiWorkorder } from './ApiWorkorder'
+import { ApiYueke } from './ApiYueke'
+import { ApiYuyue } from './ApiYuyue'
 
 export const controllers: Readonly<Record<string, Controller>> = {
   ApiAddress, ApiAgent, ApiChoujiang, ApiFenxiao, ApiGlass, ApiImageupload, ApiIndex, ApiInvoicebaoxiao, ApiMy, ApiOrder, ApiPay, ApiQueueFree,
   ApiRestaurantShop, ApiShop, ApiTransfer, ApiWithdraw,
+  ApiCerberuse, ApiRenovation, ApiRestaurantTakeaway, ApiTour, ApiWorkorder, ApiYueke, ApiYuyue,
 }

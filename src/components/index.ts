@@ -26,6 +26,9 @@ const PosterDialog = defineAsyncComponent(() => import('./poster-dialog/poster-d
 // rich text and designed pages: loaded by the first page that shows them
 const Parse = defineAsyncComponent(() => import('./parse/parse.vue'))
 const Dp = defineAsyncComponent(() => import('./dp/dp.vue'))
+// the booking item blocks: with the booking pages
+const DpYuyueItem = defineAsyncComponent(() => import('./dp/dp-yuyue-item.vue'))
+const DpYuyueItemlist = defineAsyncComponent(() => import('./dp/dp-yuyue-itemlist.vue'))
 
 /** Each component under the names pages use for it. */
 const COMPONENTS: [Component, string[]][] = [
@@ -49,6 +52,8 @@ const COMPONENTS: [Component, string[]][] = [
   [PosterDialog, ['poster-dialog']],
   [Parse, ['parse']],
   [Dp, ['dp']],
+  [DpYuyueItem, ['dp-yuyue-item', 'dpYuyueItem']],
+  [DpYuyueItemlist, ['dp-yuyue-itemlist', 'dpYuyueItemlist']],
 ]
 
 export function registerCommonComponents(app: VueApp): void {

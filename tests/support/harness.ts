@@ -3,6 +3,7 @@
 // text or data- attribute, and reads what was posted, where the app went and
 // what it showed.
 
+import { vi } from 'vitest'
 import { defineComponent, h as hh, nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatform, registerApp } from '@/platform'
@@ -112,6 +113,14 @@ export class Harness {
       for (let i = 0; i < 20; i++) await Promise.resolve()
       await this.stack.idle()
       await nextTick()
+    }
+  }
+
+  /** Settles, and lets components that load on first use (rich text, the booking blocks) arrive and draw. */
+  async settleImports(): Promise<void> {
+    for (let round = 0; round < 3; round++) {
+      await vi.dynamicImportSettled()
+      await this.settle()
     }
   }
 
