@@ -2,8 +2,9 @@
 // status 1 goes to `apply` and the page counts as loaded (`loaded` of the mixin,
 // with the share data `apply` returns, if any); any other reply shows its `msg`
 // (or the default failure text) and stops the pull-down refresh, the page keeping
-// what it showed. A request that ends without a reply only ends the wait (the
-// gateway shows why).
+// what it showed. A request that ends without a reply ends the wait and the
+// pull-down refresh (the gateway shows why), then calls `lost` when given (a
+// page that has shown nothing yet offers to load again).
 //
 //   getdata() {
 //     loadPage(this, 'ApiWithdraw/info', { wallet: this.wallet }, (res) => { this.userinfo = res.userinfo })
@@ -23,6 +24,7 @@ export function loadPage(
   url: string,
   data: Record<string, unknown>,
   apply: (res: Record<string, any>) => ShareRequest | void,
+  lost?: () => void,
 ): void {
   const app = getApp<App>()
   page.loading = true
@@ -37,5 +39,7 @@ export function loadPage(
     page.loaded(share ?? undefined)
   }, () => {
     page.loading = false
+    getPlatform().router.stopPullDownRefresh()
+    lost?.()
   })
 }

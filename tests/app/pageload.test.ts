@@ -48,8 +48,13 @@ describe('the load of a one-record page', () => {
     expect([h.vm.loading, h.vm.isload, h.vm.shares]).toEqual([false, false, []])
   })
 
-  it('ends the wait after a transport failure', async () => {
+  it('ends the wait and the refresh after a transport failure, and tells the page', async () => {
     const h = await open({ transport: 'request:fail timeout' })
     expect([h.vm.loading, h.vm.isload]).toEqual([false, false])
+    expect(h.refreshStopped).toHaveBeenCalled()
+    const lost = vi.fn()
+    loadPage(h.vm, 'ApiTest/info', {}, () => undefined, lost)
+    await h.settle()
+    expect(lost).toHaveBeenCalledTimes(1)
   })
 })

@@ -103,6 +103,19 @@ describe('the transfer proof page', () => {
     expect(h.vm.pics).toEqual([PIC(1), PIC(2)])
   })
 
+  it('a load without reply offers "重新加载"; a refused one says why', async () => {
+    vi.useFakeTimers()
+    const h = new Harness({ pages: { start: probePage('start') } })
+    h.server.on('ApiPay/transfer', { status: 0, msg: '该订单未选择转账支付' })
+    h.server.once('ApiPay/transfer', { transport: 'request:fail' })
+    await h.launch('/start')
+    await h.goto('/pagesExt/pay/transfer?id=1001')
+    expect(h.find('[data-transfer=loadfail]').textContent).toContain('加载失败')
+    await h.tap('[data-transfer=reload]')
+    expect(toasts(h)).toContain('该订单未选择转账支付')
+    expect(h.page().querySelector('form')).toBeNull()
+  })
+
   it('"查看订单详情" opens the order; "暂不上传凭证" the user centre; "返回" goes back', async () => {
     const h = await open({ detail: { transfer_order_parent_check: 1 } })
     await h.tap('[data-transfer=order-detail]')
