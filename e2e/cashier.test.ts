@@ -67,8 +67,12 @@ describe('the cashier', () => {
     // each reply of the cashier's endpoint is held a little, as a slow network would
     setReplyDelay(server.state, 'ApiPay/pay', 300)
     await page.goto(appPath('/pagesExt/pay/pay', { id: 1001 }))
+    // WeChat Pay comes chosen; balance alone: WeChat Pay off, balance on
+    await expect.poll(() => onTop('[data-typeid="2"]').getAttribute('class'), { timeout: 10_000 }).toContain('is-on')
+    await onTop('[data-typeid="2"]').click()
     await onTop('[data-typeid="1"]').click()
     await expect.poll(() => onTop('[data-typeid="1"]').getAttribute('class')).toContain('is-on')
+    expect(await onTop('[data-typeid="2"]').getAttribute('class')).not.toContain('is-on')
 
     // the first tap asks for the password and sends nothing
     await onTop('[data-action=pay]').dblclick()

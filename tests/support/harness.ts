@@ -81,6 +81,7 @@ export class Harness {
     }
     this.app.onLaunch({ query })
     this.app.onShow(show)
+    this.stack.hooks.onAppShow = () => this.app.onShow({})
     this.wrapper = mount(Shell, {
       props: { stack: this.stack, isHomeOrTab: (route: string) => this.app.isHomeOrTab(route), share: requestShare },
       attachTo: document.body,
