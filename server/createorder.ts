@@ -21,7 +21,7 @@
 // reply lands on the same cashier. Every refusal is {status: 0, msg}.
 
 import { dec, parseDecimal } from '../src/app/money'
-import { isPhone } from '../src/app/utils'
+import { isPhone, isRecord } from '../src/app/utils'
 import { applyCouponChoice } from '../src/pagesB/shop/coupons'
 import { invoiceRefusal, offeredKinds, INVOICE_FIELDS, type InvoiceForm } from '../src/pagesB/shop/invoice'
 import {
@@ -35,7 +35,7 @@ import { uploadAt } from './controllers/ApiImageupload'
 import { glassRecordsOf } from './glassrecords'
 import { payOrders, type PayOrder } from './payorders'
 import { digestOf } from './replay'
-import { fail, ok, type Ctx, type Reply } from './reply'
+import { fail, inputText, ok, type Ctx, type Reply } from './reply'
 import type { Member } from './seed'
 import { shopOrders, SHOP_ORDER_KIND, type ShopOrder } from './shoporders'
 import { perState } from './state'
@@ -59,12 +59,8 @@ interface Option {
 
 type Block = MerchantBlock & Rec & { freightList: Option[] }
 
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
-
-/** Text of at most `max` characters; anything that is not text or a number is "". */
-function text(v: unknown, max = 100): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : ''
-}
+/** What the app sent as text, cut to `max` characters (100 unless said). */
+const text = (v: unknown, max = 100) => inputText(v, max)
 
 /** A whole number from 0 up as the app sends it (number or digits), else -1. */
 function index(v: unknown): number {

@@ -6,14 +6,11 @@
  */
 import { same } from '@/app/app'
 import { dataset, eventValue, type TapEvent } from '@/app/events'
+import { isRecord, recordsOf } from '@/app/utils'
 import { invoiceRefusal, offeredKinds, INVOICE_FIELDS, type InvoiceForm } from './invoice'
 import { app, blockOf, type BuyPage, type Rec } from './page'
 import { blockKeys, calculatePrice, entryAt, isCode } from './price'
 import { applyPromotion, type PromotionChoice, type PromotionDetail } from './promotion'
-
-function isRecord(v: unknown): v is Rec {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** The pending choice starts afresh: no promotion, no details. */
 function clearPending(page: BuyPage): void {
@@ -88,7 +85,7 @@ export function changecxMulti(page: BuyPage, e: TapEvent): void {
     a.showLoading(false)
     if (seq !== page.cxseq) return
     const info = res?.info
-    page.cuxiaoList = Array.isArray(info) ? info.filter(isRecord) : isRecord(info) ? [info] : []
+    page.cuxiaoList = isRecord(info) ? [info] : recordsOf(info)
     page.cxpending = false
   }, () => { a.showLoading(false) })
 }
