@@ -4,9 +4,7 @@
 import { buyRecord, parseProdata } from '../checkout'
 import { catalogueOf } from '../catalogue'
 import { publicProfile } from '../members'
-import { fail, needMember, ok, type Controller } from '../reply'
-
-const text = (v: unknown, max = 64) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
+import { fail, needMember, ok, textOf as text, type Controller } from '../reply'
 
 /** A member id as the app sends it: digits only. */
 function memberId(v: unknown): number {

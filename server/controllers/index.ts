@@ -2,6 +2,10 @@
 
 import type { Controller } from '../reply'
 import { ApiAddress } from './ApiAddress'
+import { ApiAdminCashdesk } from './ApiAdminCashdesk'
+import { ApiAdminIndex } from './ApiAdminIndex'
+import { ApiAdminRestaurantOrder } from './ApiAdminRestaurantOrder'
+import { ApiAdminTable } from './ApiAdminTable'
 import { ApiAgent } from './ApiAgent'
 import { ApiGlass } from './ApiGlass'
 import { ApiImageupload } from './ApiImageupload'
@@ -13,5 +17,5 @@ import { ApiRestaurantShop } from './ApiRestaurantShop'
 import { ApiShop } from './ApiShop'
 
 export const controllers: Readonly<Record<string, Controller>> = {
-  ApiAddress, ApiAgent, ApiGlass, ApiImageupload, ApiIndex, ApiMy, ApiOrder, ApiPay, ApiRestaurantShop, ApiShop,
+  ApiAddress, ApiAdminCashdesk, ApiAdminIndex, ApiAdminRestaurantOrder, ApiAdminTable, ApiAgent, ApiGlass, ApiImageupload, ApiIndex, ApiMy, ApiOrder, ApiPay, ApiRestaurantShop, ApiShop,
 }
