@@ -9,7 +9,7 @@
 // minutes lock that username for the rest of those 10 minutes.
 
 import { hashSecret, Lockout, secretMatches, type Hash } from './passwords'
-import { fail, textOf, type Ctx } from './reply'
+import { fail, inputText, type Ctx } from './reply'
 import { CLERKS } from './seed'
 import { perState, type State } from './state'
 
@@ -42,7 +42,7 @@ const book = perState((): ClerkBook => ({
  * after too many wrong passwords, "密码错误次数过多，请10分钟后再试".
  */
 export function signInClerk(ctx: Ctx, username: unknown, password: unknown): Clerk {
-  const name = textOf(username)
+  const name = inputText(username)
   const pwd = typeof password === 'string' ? password : ''
   if (!name) fail('请输入账号')
   if (!pwd) fail('请输入密码')

@@ -38,11 +38,6 @@ export class ReplyError extends Error {
   }
 }
 
-/** A text field as the app sends it (a string or a number), trimmed and cut to `max` characters; "" for anything else. */
-export function textOf(v: unknown, max = 64): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : ''
-}
-
 export function ok(fields: Record<string, unknown> = {}, msg = ''): Reply {
   return { status: 1, msg, ...fields }
 }
@@ -90,4 +85,9 @@ export function ownedByMerchant<T extends { bid: number }>(ctx: Ctx, record: T |
   const { bid } = needClerk(ctx)
   if (!record || record.bid !== bid) fail(`${what}不存在`, fields)
   return record
+}
+
+/** What the app sent as text (a text or a number), trimmed and cut to `max` characters; anything else is "". */
+export function inputText(v: unknown, max = 64): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : ''
 }

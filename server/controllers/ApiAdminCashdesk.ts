@@ -3,7 +3,7 @@
 // stand-in knows a few desk codes, none bound at start; a code it does not know,
 // or one already bound to another merchant, is "收银台码无效".
 
-import { needClerk, ok, fail, textOf, type Controller } from '../reply'
+import { fail, inputText, needClerk, ok, type Controller } from '../reply'
 import { perState } from '../state'
 
 /** The seeded cash-desk codes (in the README). */
@@ -15,7 +15,7 @@ const desks = perState(() => new Map<string, number>(CASH_DESK_CODES.map((c) => 
 export const ApiAdminCashdesk: Controller = {
   bind(ctx) {
     const { bid } = needClerk(ctx)
-    const code = textOf(ctx.data.code, 32)
+    const code = inputText(ctx.data.code, 32)
     const bound = desks(ctx.state).get(code)
     if (bound === undefined || (bound !== 0 && bound !== bid)) fail('收银台码无效')
     desks(ctx.state).set(code, bid)

@@ -23,7 +23,7 @@ import { Decimal, dec } from '../../src/app/money'
 import { typedWhole } from '../../src/app/typed'
 import { adminHook, refuse } from '../admin'
 import { clockText } from '../records'
-import { fail, needClerk, ok, ownedByMerchant, textOf, type Controller, type Ctx } from '../reply'
+import { fail, inputText, needClerk, ok, ownedByMerchant, type Controller, type Ctx } from '../reply'
 import { dishCount, restaurantsOf, type DiningTable, type RestaurantOrder, type RestaurantStore, type TableStatus } from '../restaurant'
 import { flatLines, idOf } from '../restaurant-out'
 
@@ -108,7 +108,7 @@ export const ApiAdminTable: Controller = {
     if (!renshu || renshu > table.seat) fail('请选择用餐人数')
     const order = store.addOrder({
       mid: 0, bid: table.bid, tableid: table.id, renshu,
-      linkman: textOf(ctx.data.linkman, 20), tel: textOf(ctx.data.tel, 20), message: textOf(ctx.data.message, 200),
+      linkman: inputText(ctx.data.linkman, 20), tel: inputText(ctx.data.tel, 20), message: inputText(ctx.data.message, 200),
     })
     Object.assign(table, { status: 2, orderid: order.id, is_start: 0, timing_since: 0, timing_log: [], timing_money: '0.00' })
     return ok({ orderid: order.id }, '开台成功')
@@ -195,7 +195,7 @@ export const ApiAdminTable: Controller = {
     const d = ctx.data
     const id = idOf(d.id)
     const table = id ? clerkTable(ctx, store, id) : undefined
-    const name = textOf(d.name, 20)
+    const name = inputText(d.name, 20)
     if (!name) fail('请填写餐桌名称')
     const canbook = String(d.canbook ?? '')
     if (canbook !== '0' && canbook !== '1') fail('请选择是否支持预定')

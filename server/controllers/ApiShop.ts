@@ -4,7 +4,9 @@
 import { buyRecord, parseProdata } from '../checkout'
 import { catalogueOf } from '../catalogue'
 import { publicProfile } from '../members'
-import { fail, needMember, ok, textOf as text, type Controller } from '../reply'
+import { fail, inputText, needMember, ok, type Controller } from '../reply'
+
+const text = inputText
 
 /** A member id as the app sends it: digits only. */
 function memberId(v: unknown): number {

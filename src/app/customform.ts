@@ -3,6 +3,7 @@
 // read a field and collect the answers a form gives.
 
 import { isOn, same } from './app'
+import { textOf } from './utils'
 
 type Rec = Record<string, any>
 
@@ -27,9 +28,7 @@ export function fieldOptions(f: CustomField): string[] {
 }
 
 /** The field's text (caption, placeholder, default) for a text node: "" for nothing. */
-export function fieldText(v: unknown): string {
-  return v === undefined || v === null || typeof v === 'object' ? '' : String(v)
-}
+export const fieldText = textOf
 
 /** The field must be answered. */
 export function isRequired(f: CustomField): boolean {

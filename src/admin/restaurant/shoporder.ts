@@ -4,7 +4,7 @@
 // the member who ordered.
 
 import { isOn } from '@/app/app'
-import { hasText } from '@/app/utils'
+import { hasText, textOf } from '@/app/utils'
 import { refundText, shownPrice, statusWord } from '@/restaurant/shop/words'
 
 type Rec = Record<string, any>
@@ -38,7 +38,7 @@ export interface AdminRowView {
   url: string
 }
 
-const text = (v: unknown) => (hasText(v) ? String(v) : '')
+const text = textOf
 
 function line(l: Rec): AdminListLine {
   return {

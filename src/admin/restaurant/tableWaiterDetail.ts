@@ -5,7 +5,7 @@
 // with nothing set.
 
 import { isOn, same } from '@/app/app'
-import { hasText } from '@/app/utils'
+import { hasText, textOf } from '@/app/utils'
 import { isWeighed } from '@/restaurant/shop/words'
 
 type Rec = Record<string, any>
@@ -43,7 +43,7 @@ export interface ConsoleView {
   links: { order: string; pay: string; change: string; edit: string }
 }
 
-const text = (v: unknown) => (hasText(v) ? String(v) : '')
+const text = textOf
 
 function dish(l: Rec): ConsoleDish {
   const weighed = isWeighed(l)

@@ -12,6 +12,7 @@ import { bindAddress, launchTarget } from './address'
 import { App } from '@/app/app'
 import { siteConfig } from '@/app/config'
 import { installAppVue } from '@/app/vue'
+import { requestShare } from '@/app/mixin'
 
 export async function boot(): Promise<void> {
   const stack = new PageStack(routes)
@@ -24,12 +25,14 @@ export async function boot(): Promise<void> {
   const start = target && stack.hasRoute(target.route) ? target : undefined
   app.onLaunch({ query: { ...(start?.query ?? {}) } })
   app.onShow({})
+  stack.hooks.onAppShow = () => app.onShow({})
 
   const vue = createApp(Shell, {
     stack,
     barBackground: app.globalData.navigationBarBackgroundColor,
     barText: app.globalData.navigationBarTextStyle,
     isHomeOrTab: (route: string) => app.isHomeOrTab(route),
+    share: requestShare,
   })
   installPageHooks(vue)
   installAppVue(vue)
