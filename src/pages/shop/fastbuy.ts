@@ -49,8 +49,9 @@ export function fastbuyData() {
     proid: 0 as number | string,
     /** Whether the cart popup is open. */
     cartShow: false,
-    /** The category last tapped, kept highlighted while the list cannot scroll its head to the top. */
+    /** The category last tapped while the list scrolls to it, and one kept highlighted at the list's end. */
     tappedIndex: -1,
+    pinnedIndex: -1,
   }
 }
 
@@ -135,12 +136,18 @@ export const fastbuyHandlers = {
     const index = Number(ds.rootItemIndex)
     page.currentActiveIndex = index
     page.tappedIndex = index
+    page.pinnedIndex = -1
     // the same head again after scrolling away: the view only scrolls on a change
     page.scrollToViewId = ''
     void nextTick(() => { page.scrollToViewId = 'detail-' + ds.rootItemId })
   },
 
-  /** The list scrolled: the category whose head is at the top, or above it, is the highlighted one. */
+  /**
+   * The list scrolled: the category whose head is at the top, or above it, is
+   * the highlighted one. While the list scrolls to a tapped category the tapped
+   * one stays highlighted; when the list ends before that head reaches the top,
+   * it stays highlighted at the end.
+   */
   scroll(page: FastbuyPage, e: { detail?: Rec }) {
     const d = e?.detail ?? {}
     const anchors: number[] = Array.isArray(d.anchors) ? d.anchors : []
@@ -148,8 +155,14 @@ export const fastbuyHandlers = {
     let index = 0
     anchors.forEach((a, i) => { if (a <= top + 1) index = i })
     const atEnd = top + Number(d.clientHeight) >= Number(d.scrollHeight) - 1
-    if (atEnd && page.tappedIndex > index) index = page.tappedIndex
-    else page.tappedIndex = -1
+    const tapped = page.tappedIndex
+    if (tapped >= 0) {
+      if (index !== tapped && !atEnd) return
+      page.tappedIndex = -1
+      page.pinnedIndex = atEnd && tapped > index ? tapped : -1
+    }
+    if (page.pinnedIndex >= 0 && atEnd) index = page.pinnedIndex
+    else page.pinnedIndex = -1
     page.currentActiveIndex = index
   },
 

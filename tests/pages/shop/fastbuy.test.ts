@@ -238,13 +238,24 @@ describe('what the menu shows', () => {
 
   it('a tapped category is highlighted and the list scrolls to its head; scrolling moves the highlight', async () => {
     const h = await open()
+    const scroll = (scrollTop: number) => h.vm.scroll({ detail: { scrollTop, clientHeight: 100, scrollHeight: 400, anchors: [0, 150, 350] } })
     await h.tap('[data-root-item-index="1"]')
     expect(h.vm.currentActiveIndex).toBe(1)
     expect(h.vm.scrollToViewId).toBe('detail-12')
-    expect(at(h, '[data-cat-on]')!.textContent!.trim()).toBe('苹果')
-    h.vm.scroll({ detail: { scrollTop: 0, clientHeight: 100, scrollHeight: 400, anchors: [0, 150] } })
+    expect(h.page().querySelector('[data-cat-on]')!.textContent!.trim()).toBe('苹果')
+    // on the way to the tapped head the tapped category stays highlighted; then the scrolled position rules
+    scroll(60)
+    expect(h.vm.currentActiveIndex).toBe(1)
+    scroll(150)
+    scroll(20)
     expect(h.vm.currentActiveIndex).toBe(0)
-    h.vm.scroll({ detail: { scrollTop: 160, clientHeight: 100, scrollHeight: 400, anchors: [0, 150] } })
+    // a head the list cannot bring to the top (the list ends first) stays highlighted at the end
+    h.vm.clickRootItem({ currentTarget: { dataset: { rootItemId: '13', rootItemIndex: '2' } } })
+    scroll(300)
+    expect(h.vm.currentActiveIndex).toBe(2)
+    scroll(300)
+    expect(h.vm.currentActiveIndex).toBe(2)
+    scroll(200)
     expect(h.vm.currentActiveIndex).toBe(1)
   })
 })
