@@ -10,12 +10,13 @@
 // - 4 custom: the item's action, its own icon and caption only.
 
 import { same } from '@/app/flags'
+import { safeUrl } from '@/app/safeurl'
 import { hasText } from '@/app/utils'
 
 type Rec = Record<string, any>
 
 export type BarControl =
-  /** Opens `url` through the router (the page's customer-service link). */
+  /** Opens `url` through the router (the page's customer-service link, through the address filter). */
   | { kind: 'link'; url: string; icon: string; text: string }
   /** The platform's contact button. */
   | { kind: 'contact'; icon: string; text: string }
@@ -38,7 +39,8 @@ function control(item: Rec, s: BarState): BarControl | undefined {
     const look = { icon: or(item.iconPath, icon('kefu.png')), text: or(item.text, '客服') }
     if (same(item.useSystem, 1)) {
       const url = String(s.kfurl ?? '')
-      return url === CONTACT ? { kind: 'contact', ...look } : { kind: 'link', url, ...look }
+      // the link passes the one address filter; what it drops opens nothing
+      return url === CONTACT ? { kind: 'contact', ...look } : { kind: 'link', url: safeUrl(url, 'href'), ...look }
     }
     return item.pagePath === CONTACT ? { kind: 'contact', ...look } : { kind: 'action', item, ...look }
   }

@@ -10,6 +10,7 @@
 import { getApp, getPlatform } from '@/platform'
 import type { App } from '@/app/app'
 import { same } from '@/app/flags'
+import { safeUrl } from '@/app/safeurl'
 import { dataset, eventValue, type TapEvent } from '@/app/events'
 import { cartQueue, checkoutLink, typedQuantity, type CartQueue } from '@/components/cart-popup/cart'
 import type { AddcartEvent } from '@/components/buydialog/buydialog.vue'
@@ -87,6 +88,12 @@ export const productHandlers = {
     page.getdata()
   },
 
+  /** Back from the checkout or another page: the member's cart count as the server now holds it. */
+  onShow(page: ProductPage) {
+    if (!page.isload || !app().globalData.mid) return
+    app().get('ApiShop/cart', {}, (res: Rec) => { if (same(res?.status, 1)) applyCart(page, res) })
+  },
+
   getdata(page: ProductPage) {
     page.loading = true
     app().get('ApiShop/product', { id: page.opt.id }, (res: Rec) => {
@@ -121,7 +128,7 @@ export const productHandlers = {
       }, () => { page.favPosting = false })
       return
     }
-    if (same(item?.menuType, 1) || same(item?.menuType, 4)) app().goto(item.pagePath)
+    if (same(item?.menuType, 1) || same(item?.menuType, 4)) app().goto(safeUrl(item.pagePath, 'href'))
   },
 
   /** The platform's customer-service chat, with the card of this product. */

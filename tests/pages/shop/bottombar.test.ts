@@ -28,8 +28,10 @@ describe('the product page\'s bottom bar', () => {
     expect(drawn([item])).toEqual(want)
   })
 
-  it('with useSystem 1 and kfurl "contact::" draws the contact button, never a link', () => {
-    expect(drawn([{ isShow: 1, menuType: 1, useSystem: '1', text: '客服' }], state({ kfurl: 'contact::' }))).toEqual([['contact', '', '客服', 'kefu.png', undefined]])
+  it('with useSystem 1 and kfurl "contact::" draws the contact button, never a link; a link of another scheme opens nothing', () => {
+    const system = [{ isShow: 1, menuType: 1, useSystem: '1', text: '客服' }]
+    expect(drawn(system, state({ kfurl: 'contact::' }))).toEqual([['contact', '', '客服', 'kefu.png', undefined]])
+    expect(drawn(system, state({ kfurl: 'javascript:alert(1)' }))).toEqual([['link', '', '客服', 'kefu.png', undefined]])
   })
 
   it('switches the favourite\'s icon and caption, and shows the cart badge only above 0', () => {
