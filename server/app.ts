@@ -38,6 +38,8 @@ export interface ServerOptions {
    * default QUENDA_ADMIN_SECRET, else the development default DEV_ADMIN_SECRET.
    */
   adminSecret?: string
+  /** The server's clock in ms (default Date.now): what the flash-sale slots are set from. */
+  now?: () => number
 }
 
 export interface StandInServer {
@@ -69,6 +71,8 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
+  '.mp3': 'audio/mpeg',
+  '.webm': 'video/webm',
 }
 
 const NOT_BUILT = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Quenda</title>
@@ -138,6 +142,38 @@ function sendJson(res: http.ServerResponse, body: unknown): void {
   res.end(text)
 }
 
+/**
+ * A media file (/static/media/), whole or the one byte range a player asks for,
+ * so that players can seek in it.
+ */
+async function sendMedia(req: http.IncomingMessage, res: http.ServerResponse, file: string): Promise<boolean> {
+  const info = await stat(file).catch(() => undefined)
+  if (!info?.isFile()) return false
+  const head = { 'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream', 'accept-ranges': 'bytes', 'cache-control': 'public, max-age=3600' }
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
+  let start = 0
+  let end = info.size - 1
+  if (range && (range[1] || range[2])) {
+    if (range[1]) {
+      start = Number(range[1])
+      if (range[2]) end = Math.min(end, Number(range[2]))
+    } else {
+      start = Math.max(0, info.size - Number(range[2]))
+    }
+    if (start > end || start >= info.size) {
+      res.writeHead(416, { 'content-range': `bytes */${info.size}` })
+      res.end()
+      return true
+    }
+    res.writeHead(206, { ...head, 'content-range': `bytes ${start}-${end}/${info.size}`, 'content-length': end - start + 1 })
+  } else {
+    res.writeHead(200, { ...head, 'content-length': info.size })
+  }
+  if (req.method === 'HEAD') res.end()
+  else createReadStream(file, { start, end }).on('error', () => res.destroy()).pipe(res)
+  return true
+}
+
 async function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, cache: string): Promise<boolean> {
   const info = await stat(file).catch(() => undefined)
   if (!info?.isFile()) return false
@@ -152,7 +188,7 @@ async function sendFile(req: http.IncomingMessage, res: http.ServerResponse, fil
 }
 
 export function createServer(options: ServerOptions = {}): StandInServer {
-  const state = createState()
+  const state = createState(options.now)
   // what the demo member has open at the cashier
   seedCashier(state)
   const log = options.log ?? (() => {})
@@ -225,6 +261,7 @@ export function createServer(options: ServerOptions = {}): StandInServer {
       if (second === 'img' && segments.length > 2) {
         return sendFile(req, res, path.join(STATIC_DIR, ...segments.slice(1)), 'public, max-age=3600')
       }
+      if (second === 'media' && segments.length === 3) return sendMedia(req, res, path.join(STATIC_DIR, 'media', segments[2]))
       return false
     }
     if (first === 'upload') {
