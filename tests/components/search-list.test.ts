@@ -50,8 +50,8 @@ async function open(list: List, query = '', total = 25, setup?: (h: Harness) => 
 const asks = (h: Harness, list: List) => h.server.to(list.url)
 const lastAsk = (h: Harness, list: List) => asks(h, list).at(-1)!
 const sortItem = (h: Harness, text: string) => h.find(`[data-sort="${text}"]`)
-const chosenEntries = (h: Harness) => [...document.querySelectorAll('[data-drawer] .q-slist__entry.on')].map((e) => e.textContent)
-const entry = (h: Harness, group: string, text: string) =>
+const chosenEntries = () => [...document.querySelectorAll('[data-drawer] .q-slist__entry.on')].map((e) => e.textContent)
+const entry = (group: string, text: string) =>
   [...document.querySelectorAll(`[data-group="${group}"] .q-slist__entry`)].find((e) => e.textContent === text) as HTMLElement
 
 describe.each(LISTS)('the search list $route', (list) => {
@@ -130,11 +130,11 @@ describe.each(LISTS)('the search list $route', (list) => {
     await h.stack.trigger('onReachBottom')
     await h.settle()
     await h.tap('[data-action="showDrawer"]')
-    expect(chosenEntries(h).slice(0, 1)).toEqual(['全部'])
+    expect(chosenEntries().slice(0, 1)).toEqual(['全部'])
     // "3" from the address against the id 3: the entry of category 3 is not "全部"
-    expect(entry(h, list.route.includes('kecheng') ? '课程分类' : '商品分类', '全部').getAttribute('data-cid')).toBe('3')
-    await h.tap(entry(h, list.route.includes('kecheng') ? '课程分类' : '商品分类', list.first.clist[0].name))
-    if (list.url === 'ApiCycle/prolist') await h.tap(entry(h, '产地', '云南'))
+    expect(entry(list.route.includes('kecheng') ? '课程分类' : '商品分类', '全部').getAttribute('data-cid')).toBe('3')
+    await h.tap(entry(list.route.includes('kecheng') ? '课程分类' : '商品分类', list.first.clist[0].name))
+    if (list.url === 'ApiCycle/prolist') await h.tap(entry('产地', '云南'))
     await h.tap('[data-action="filterConfirm"]')
     const confirmed = lastAsk(h, list).data
     expect(confirmed).toMatchObject({ pagenum: 1, cid: '1' })
@@ -169,13 +169,13 @@ describe('what each list adds', () => {
     const h = await open(LISTS[0])
     await h.tap('[data-action="showDrawer"]')
     expect([...document.querySelectorAll('[data-group]')].map((g) => g.getAttribute('data-group'))).toEqual(['课程分类'])
-    await h.tap(entry(h, '课程分类', '职场技能'))
-    await h.tap(entry(h, '下级分类', '办公软件'))
+    await h.tap(entry('课程分类', '职场技能'))
+    await h.tap(entry('下级分类', '办公软件'))
     expect(h.vm.catchecid2).toBe('11')
-    await h.tap(entry(h, '课程分类', '亲子教育'))
+    await h.tap(entry('课程分类', '亲子教育'))
     expect([h.vm.catchecid2, [...document.querySelectorAll('[data-group]')].length]).toEqual(['', 1])
-    await h.tap(entry(h, '课程分类', '职场技能'))
-    await h.tap(entry(h, '下级分类', '办公软件'))
+    await h.tap(entry('课程分类', '职场技能'))
+    await h.tap(entry('下级分类', '办公软件'))
     await h.tap('[data-action="filterConfirm"]')
     expect(lastAsk(h, LISTS[0]).data).toMatchObject({ cid: '1', cid2: '11' })
   })
@@ -189,7 +189,7 @@ describe('what each list adds', () => {
     await h.tap('[data-action="showDrawer"]')
     expect([...document.querySelectorAll('[data-group]')].map((g) => g.getAttribute('data-group'))).toEqual(groups)
     expect([...document.querySelectorAll('[data-group="包装"] .q-slist__entry')].map((e) => e.textContent)).toEqual(['全部'])
-    await h.tap(entry(h, '商品分类', bid === '5' ? '农场蔬菜' : '鲜奶'))
+    await h.tap(entry('商品分类', bid === '5' ? '农场蔬菜' : '鲜奶'))
     await h.tap('[data-action="filterConfirm"]')
     const asked = lastAsk(h, list).data
     expect([asked.bid, asked[key], other in asked]).toEqual([bid, bid === '5' ? '51' : '1', false])
