@@ -61,6 +61,35 @@ export function trial(v: unknown): boolean {
   return v === true || (isOn(v) && v !== 'false')
 }
 
+/** A reply field as a record; anything else reads as an empty one. */
+export function record(v: unknown): Rec {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {}
+}
+
+/**
+ * Loads a course page's record by GET: the loading marker while it comes; a
+ * refusal is shown in the page (`failmsg`) and as a toast; `take` gets a reply
+ * of status 1. A lost reply leaves the page saying so, never waiting.
+ */
+export function loadRecord(page: Rec, url: string, data: Rec, take: (res: Rec) => void, missing: string): void {
+  const a = app()
+  page.loading = true
+  a.get(url, data, (res: Rec) => {
+    page.loading = false
+    if (!same(res?.status, 1)) {
+      getPlatform().router.stopPullDownRefresh()
+      page.failmsg = String(res?.msg || missing)
+      a.error(page.failmsg)
+      return
+    }
+    page.failmsg = ''
+    take(res)
+  }, () => {
+    page.loading = false
+    if (!page.isload) page.failmsg = '加载失败，请稍后重试'
+  })
+}
+
 function dataset(e: Tap): Rec {
   return ((e?.currentTarget as HTMLElement | null)?.dataset ?? {}) as Rec
 }

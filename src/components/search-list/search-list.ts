@@ -122,6 +122,12 @@ export function paramGroup(param: Rec, chosen: Rec): DrawerGroup {
   return { caption: name, entries: [entry('全部', ''), ...values.map((v: string) => entry(v, v))] }
 }
 
+/** `oldcid` and `catchecid` from the category the list was opened with ("" for none). */
+export function openedWith(page: Rec, opt: Rec): void {
+  page.oldcid = opt.cid ?? ''
+  page.catchecid = page.oldcid
+}
+
 /** A list of records from a reply field (a list, or a record of records). */
 export function asList(v: unknown): Rec[] {
   const list = Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v) : []

@@ -96,7 +96,7 @@ describe('the course page', () => {
     expect([...h.page().querySelectorAll('[data-strip]')].map((s) => s.getAttribute('data-strip'))).toEqual(strips)
     expect(h.page().querySelector('[data-lessons]')?.textContent?.includes('已有1268人学习')).toBe(learners)
     expect(!!h.page().querySelector('[data-bar]')).toBe(bar)
-    if (strips.includes('commission')) expect(h.page().querySelector('[data-strip="commission"]')?.textContent?.trim()).toBe('分享好友购买预计可得佣金：9.90元')
+    if ((strips as string[]).includes('commission')) expect(h.page().querySelector('[data-strip="commission"]')?.textContent?.trim()).toBe('分享好友购买预计可得佣金：9.90元')
   })
 
   it('pages the catalogue by "点击查看更多" while details_rec is 1, else on reaching the bottom', async () => {
