@@ -94,7 +94,8 @@ describe('the cashier', () => {
     // a tap during the wait (the toast lies over the control: the tap goes to the control itself)
     await onTop('[data-action=pay]').dispatchEvent('click')
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pagesExt/order/detail')
-    expect(new URL(page.url()).hash).toBe('#/pagesExt/order/detail?id=2001')
+    // the address follows the page stack a moment later
+    await expect.poll(() => new URL(page.url()).hash, { timeout: 5_000 }).toBe('#/pagesExt/order/detail?id=2001')
     expect(submits()).toHaveLength(paid)
     expect(submits().filter((c) => (c.body as { paypwd?: string }).paypwd === DEMO_PAYPWD)).toHaveLength(1)
     expect(balance()).toBe('91.70')

@@ -1,5 +1,6 @@
 // The demo tenant's home page in Chromium: its design from the stand-in server,
-// drawn block by block; a product of a product block opens the product page.
+// drawn block by block (with the local services' menu); a product of a product
+// block opens the product page.
 
 import { describe, expect, it } from 'vitest'
 import { useBrowser } from './support/browser'
@@ -9,18 +10,19 @@ const b = useBrowser()
 const topRoute = () => b.page.locator('section.q-page[data-top="1"]').getAttribute('data-route')
 
 describe('the designed home page', () => {
-  it('draws the banner, search box, menu, notice and two product blocks, and opens a product', async () => {
+  it('draws the banner, search box, menu, notice, the local-services menu and two product blocks, and opens a product', async () => {
     await b.open('/pages/index/index')
     await b.waitForCall('ApiIndex/index')
     const blocks = b.page.locator('section.q-page[data-top="1"] [data-block]')
     await expect.poll(async () => (await blocks.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.block)))
-      .filter((n) => n !== 'dpTitle')).toEqual(['dpBanner', 'dpSearch', 'dpMenu', 'dpNotice', 'dpProduct', 'dpProduct'])
+      .filter((n) => n !== 'dpTitle')).toEqual(['dpBanner', 'dpSearch', 'dpMenu', 'dpNotice', 'dpMenu', 'dpProduct', 'dpProduct'])
 
     // what each block shows, with its pictures loaded from the server
     const page = b.page.locator('section.q-page[data-top="1"]')
     await expect.poll(() => page.locator('.dp-banner img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     expect(await page.locator('.dp-search input').getAttribute('placeholder')).toBe('搜索水果、生鲜、好店')
-    expect(await page.locator('.dp-menu__text').allInnerTexts()).toEqual(['全部分类', '今日推荐', '个人中心', '联系我们', '精品课程', '邻里团购', '限时秒杀', '周期购'])
+    expect(await page.locator('.dp-menu__text').allInnerTexts()).toEqual(['全部分类', '今日推荐', '个人中心', '联系我们', '精品课程', '邻里团购', '限时秒杀', '周期购', '餐饮订单', '外卖', '工单', '预约服务', '旅游', '导游申请', '小时租'])
+    expect(await page.locator('.dp-menu__item', { hasText: '餐饮订单' }).getAttribute('data-url')).toBe('/restaurant/shop/orderlist')
     await expect.poll(() => page.locator('.dp-notice').innerText()).toContain('新人注册即送 10 元无门槛券')
     const products = page.locator('[data-block="dpProduct"] .dp-goods__item')
     expect(await products.count()).toBe(6)

@@ -59,7 +59,7 @@ describe('signing in from a page that needs a member', () => {
     await page.goto(appPath('/pages/my/usercenter'))
     // the page's data call answers a guest with "sign in first": the app opens the login page
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/index/login')
-    expect(new URL(page.url()).hash).toBe('#/pages/index/login?frompage=' + encodeURIComponent('/pages/my/usercenter'))
+    await expect.poll(() => new URL(page.url()).hash, { timeout: 5_000 }).toBe('#/pages/index/login?frompage=' + encodeURIComponent('/pages/my/usercenter'))
     const guestCall = calls.find((c) => c.endpoint === 'ApiMy/usercenter')
     expect(guestCall?.query.session_id).toMatch(/.*/)
 

@@ -47,7 +47,7 @@ describe('old routes from the address bar', () => {
   ])('%s lands on its new route', async (old, query, route, hash) => {
     await b.open(old, query)
     await expect.poll(topRoute, { timeout: 10_000 }).toBe(route)
-    expect(new URL(b.page.url()).hash).toBe(hash)
+    await expect.poll(() => new URL(b.page.url()).hash, { timeout: 5_000 }).toBe(hash)
     expect(await b.page.locator('section.q-page').count()).toBe(1)
   })
 })

@@ -1,33 +1,43 @@
 // The demo tenant's designs: the page-builder blocks its home page draws (a
-// banner, a search box, a menu (with the course, group-buy, flash-sale and
-// periodic-delivery lists), a notice and two product blocks), with the
-// shop's products that the product blocks show, and the user centre's blocks.
+// banner, a search box, a menu (the course, group-buy, flash-sale and
+// periodic-delivery lists among its entries), a notice, the menu of local services and two
+// product blocks), whose product blocks show the catalogue's products of the
+// platform's own shop, and the user centre's blocks.
 
+import { catalogueOf, HOME_PRODUCT_IDS } from './catalogue'
 import type { Ctx } from './reply'
 import type { Path } from './seed'
 
-export interface DemoProduct {
-  id: number
-  name: string
-  pic: Path
-  /** Prices as the platform writes money: decimal text with two places. */
-  sell_price: string
-  market_price: string
-  sales: number
+/** A product card of the home design: the catalogue's product with its first spec's price. */
+function homeProducts(ctx: Ctx): Record<string, unknown>[] {
+  const { products } = catalogueOf(ctx.state)
+  return HOME_PRODUCT_IDS.flatMap((id) => {
+    const p = products.get(id)
+    if (!p) return []
+    return [{ id: p.id, name: p.name, pic: ctx.url(p.pic), sell_price: p.specs[0].sell_price, market_price: p.market_price ?? '', sales: p.sales ?? 0 }]
+  })
 }
 
-export const DEMO_PRODUCTS: readonly DemoProduct[] = [
-  { id: 1, name: '赣南脐橙 5斤装 现摘现发', pic: '/static/img/product1.svg', sell_price: '29.90', market_price: '39.90', sales: 1268 },
-  { id: 2, name: '烟台红富士苹果 10个装', pic: '/static/img/product2.svg', sell_price: '36.80', market_price: '45.00', sales: 842 },
-  { id: 3, name: '海南金钻凤梨 2个装', pic: '/static/img/product3.svg', sell_price: '25.90', market_price: '32.00', sales: 517 },
-  { id: 4, name: '云南高山蓝莓 125g×4盒', pic: '/static/img/product4.svg', sell_price: '49.90', market_price: '69.90', sales: 356 },
-  { id: 5, name: '新疆阿克苏冰糖心苹果 5斤', pic: '/static/img/product2.svg', sell_price: '39.90', market_price: '49.90', sales: 203 },
-  { id: 6, name: '四川不知火丑橘 3斤', pic: '/static/img/product1.svg', sell_price: '22.80', market_price: '28.00', sales: 98 },
+export interface MenuEntry {
+  text: string
+  pic: Path
+  hrefurl: string
+}
+
+/** The menu block "本地生活" of the home page: one line per local service. */
+export const LOCAL_LIFE_MENU: readonly MenuEntry[] = [
+  { text: '餐饮订单', pic: '/static/img/menu-restaurant.svg', hrefurl: '/restaurant/shop/orderlist' },
+  { text: '外卖', pic: '/static/img/local-takeaway.svg', hrefurl: '/restaurant/takeaway/blist' },
+  { text: '工单', pic: '/static/img/local-workorder.svg', hrefurl: '/pagesA/workorder/detail' },
+  { text: '预约服务', pic: '/static/img/local-yuyue.svg', hrefurl: '/yuyue/yuyue/search' },
+  { text: '旅游', pic: '/static/img/local-tour.svg', hrefurl: '/pagesA/tour/product?id=1' },
+  { text: '导游申请', pic: '/static/img/local-guide.svg', hrefurl: '/pagesA/tour/apply' },
+  { text: '小时租', pic: '/static/img/local-hourly.svg', hrefurl: '/pagesZ/cerberuse/index' },
 ]
 
 /** The home page's blocks, with every picture as a full address on this server. */
 export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
-  const product = (p: DemoProduct) => ({ ...p, pic: ctx.url(p.pic) })
+  const cards = homeProducts(ctx)
   return [
     {
       id: 'banner',
@@ -63,10 +73,12 @@ export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
         { title: '全场满 99 元包邮，当日下单次日达' },
       ],
     },
+    { id: 'title-local', temp: 'title', params: { title: '本地生活' } },
+    { id: 'menu-local', temp: 'menu', params: { num: 4, bgcolor: '#ffffff' }, data: LOCAL_LIFE_MENU.map((m) => ({ ...m, pic: ctx.url(m.pic) })) },
     { id: 'title-hot', temp: 'title', params: { title: '今日推荐', subtitle: '产地直发 新鲜到家' } },
-    { id: 'product-hot', temp: 'product', params: { style: '1', showprice: 1, showsales: 1 }, data: DEMO_PRODUCTS.slice(0, 4).map(product) },
+    { id: 'product-hot', temp: 'product', params: { style: '1', showprice: 1, showsales: 1 }, data: cards.slice(0, 4) },
     { id: 'title-new', temp: 'title', params: { title: '新品上架' } },
-    { id: 'product-new', temp: 'product', params: { style: '2', showprice: 1, showsales: 1 }, data: DEMO_PRODUCTS.slice(4).map(product) },
+    { id: 'product-new', temp: 'product', params: { style: '2', showprice: 1, showsales: 1 }, data: cards.slice(4) },
   ]
 }
 
@@ -79,6 +91,17 @@ export function usercenterDesign(ctx: Ctx): Record<string, unknown>[] {
       params: { num: 4, bgcolor: '#ffffff' },
       data: [
         { pic: ctx.url('/static/img/menu-team.svg'), text: '我的团队', hrefurl: '/activity/commission/myteam' },
+        { pic: ctx.url('/static/img/icon-wheel.svg'), text: '幸运大转盘', hrefurl: '/activity/xydzp/index?id=1' },
+        { pic: ctx.url('/static/img/icon-queue.svg'), text: '排队返现', hrefurl: '/pagesA/queueFree/index' },
+        { pic: ctx.url('/static/img/icon-orders.svg'), text: '分销订单', hrefurl: '/activity/commission/downorder' },
+        { pic: ctx.url('/static/img/icon-allowance.svg'), text: '津贴订单', hrefurl: '/activity/commission/fenhong' },
+        { pic: ctx.url('/static/img/menu-withdraw.svg'), text: '佣金提现', hrefurl: '/activity/commission/withdraw' },
+        { pic: ctx.url('/static/img/menu-commissionlog.svg'), text: '佣金明细', hrefurl: '/activity/commission/commissionlog' },
+        { pic: ctx.url('/static/img/menu-withdraw.svg'), text: '余额提现', hrefurl: '/pagesExt/money/withdraw' },
+        { pic: ctx.url('/static/img/menu-transfer.svg'), text: '余额转账', hrefurl: '/pagesExt/money/rechargeToMember' },
+        { pic: ctx.url('/static/img/menu-transfer.svg'), text: '佣金转账', hrefurl: '/pagesExt/money/yjToMember' },
+        { pic: ctx.url('/static/img/menu-reward.svg'), text: '打赏', hrefurl: '/pagesB/my/rewardToMember' },
+        { pic: ctx.url('/static/img/menu-invoice.svg'), text: '发票报销', hrefurl: '/pagesC/invoicebaoxiao/index' },
       ],
     },
   ]

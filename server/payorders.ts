@@ -4,8 +4,8 @@
 // own record (`orderid`) and its result page (`tourl`), and opens the cashier
 // with the pay-order's id.
 //
-// `markPaid` is the only way a pay-order becomes paid: it refuses an unknown or
-// already paid one, makes the wallet moves that pay it (all or none, in the same
+// `markPaid` is the only way a pay-order becomes paid: it refuses an unknown,
+// already paid or closed one, makes the wallet moves that pay it (all or none, in the same
 // step), marks it paid (status 1, `paytypeid`, `paytype`, `paytime`) and then tells
 // the listeners registered for its kind with `onPaid(kind, fn)`, once. A feature
 // registers its listener in its own module; the listener does what paying means
@@ -49,6 +49,8 @@ export interface PayOrder {
   paytime: number
   /** Payments the member turned back at the cashier: the method's code and when. */
   cancels: { typeid: number; time: number }[]
+  /** The feature closed what it was for (a closed order): it can no longer be paid. */
+  closed: boolean
 }
 
 export interface NewPayOrder {
@@ -119,6 +121,7 @@ export class PayOrderStore {
       paytype: '',
       paytime: 0,
       cancels: [],
+      closed: false,
     }), input.id)
   }
 
@@ -140,12 +143,30 @@ export class PayOrderStore {
     const order = this.records.get(id)
     if (!order) fail('订单不存在')
     if (order.status === 1) fail('该订单已支付')
+    if (order.closed) fail('订单已关闭')
     moveAll(this.state, how.moves ?? [])
     order.status = 1
     order.paytypeid = how.paytypeid
     order.paytype = how.paytype
     order.paytime = unixNow()
     for (const listener of listeners.get(order.type) ?? []) listener(this.state, order)
+    return order
+  }
+
+  /** A new amount for an unpaid pay-order whose order changed (a further round of dishes). */
+  reprice(id: number, money: AmountInput): PayOrder {
+    const order = this.records.get(id)
+    if (!order) fail('订单不存在')
+    if (order.status === 1) fail('该订单已支付')
+    if (order.closed) fail('订单已关闭')
+    order.money = yuan(money, 'money')
+    return order
+  }
+
+  /** Closes an unpaid pay-order for good (its order was closed); a paid one stays as it is. */
+  close(id: number): PayOrder | undefined {
+    const order = this.records.get(id)
+    if (order && order.status === 0) order.closed = true
     return order
   }
 

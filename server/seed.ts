@@ -64,6 +64,10 @@ export interface Member {
   pid: number
   /** When the member joined, Unix seconds. */
   createtime: number
+  /** Where the member lives: province, city and district joined by ",", as the region picker gives them; none when not told. */
+  area?: string
+  /** The team the member belongs to (the checkout's team picker); none when in no team. */
+  teamid?: number
 }
 
 /** The demo member's sign-in (in the README); the server keeps only a salted hash of the password. */
@@ -130,5 +134,27 @@ export function seed(): Seed {
   }
   const team = teamSeed(DEMO_MID, now)
   const members = new Map<number, Member>([[demo.id, demo], ...team.members.map((m) => [m.id, m] as const)])
+  placeMembers(members)
   return { site, members, teamOrders: team.orders, daigou: team.daigou }
+}
+
+const SHANGHAI = '上海市,上海市,黄浦区'
+const HANGZHOU = '浙江省,杭州市,西湖区'
+
+/** Teams of the checkout's team picker: team 8 is the demo member's, team 9 one of its downline's. */
+const TEAMS: Record<number, number[]> = { 8: [DEMO_MID, 2, 3, 5], 9: [15, 16, 17] }
+
+/**
+ * Where the seeded members live (the checkout's member picker searches by region):
+ * the demo member and every member of an even id in Shanghai, the others in Hangzhou;
+ * and who is in which team.
+ */
+function placeMembers(members: Map<number, Member>): void {
+  for (const m of members.values()) m.area = m.id === DEMO_MID || m.id % 2 === 0 ? SHANGHAI : HANGZHOU
+  for (const [team, ids] of Object.entries(TEAMS)) {
+    for (const id of ids) {
+      const m = members.get(id)
+      if (m) m.teamid = Number(team)
+    }
+  }
 }

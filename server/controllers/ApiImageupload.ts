@@ -13,6 +13,8 @@ const MAX_PICTURES = 200
 export interface Picture {
   type: string
   bytes: Buffer
+  /** The member signed in when it was uploaded; 0 for a guest. */
+  mid: number
 }
 
 const store = perState(() => new Map<string, Picture>())
@@ -51,6 +53,12 @@ export function uploadAt(state: State, address: string): { path: Path; picture: 
   return m && picture ? { path: m[0] as Path, picture } : undefined
 }
 
+/** The picture an address points at when member `mid` uploaded it; anything else finds nothing. */
+export function uploadOf(state: State, mid: number, address: string): { path: Path; picture: Picture } | undefined {
+  const found = uploadAt(state, address)
+  return found && mid > 0 && found.picture.mid === mid ? found : undefined
+}
+
 export const ApiImageupload: Controller = {
   uploadImg(ctx) {
     const file = ctx.files.find((f) => f.field === 'file')
@@ -60,7 +68,7 @@ export const ApiImageupload: Controller = {
     if (!kind) fail('只能上传 jpg、png、gif 或 webp 图片')
     const pictures = store(ctx.state)
     const name = `${randomBytes(12).toString('hex')}.${kind.ext}`
-    pictures.set(name, { type: kind.type, bytes: file.bytes })
+    pictures.set(name, { type: kind.type, bytes: file.bytes, mid: ctx.session.mid })
     while (pictures.size > MAX_PICTURES) pictures.delete(pictures.keys().next().value as string)
     return ok({ url: ctx.url(`/upload/${name}`) })
   },

@@ -2,7 +2,8 @@
 
 import { usercenterDesign } from '../design'
 import { levelOf } from '../levels'
-import { needMember, ok, type Controller } from '../reply'
+import { publicProfile } from '../members'
+import { fail, needMember, ok, type Controller } from '../reply'
 
 export const ApiMy: Controller = {
   getmemberinfo(ctx) {
@@ -28,5 +29,14 @@ export const ApiMy: Controller = {
       copyright: '',
       copyright_link: '',
     })
+  },
+
+  /** A member the caller invited, as the caller may see them; anyone else is not found. */
+  getMemberBase(ctx) {
+    const me = needMember(ctx)
+    const id = String(ctx.data.mid ?? '').trim()
+    const m = /^\d{1,12}$/.test(id) ? ctx.state.members.get(Number(id)) : undefined
+    if (!m || m.pid !== me.id) fail('未查询到此会员！')
+    return ok({ data: publicProfile(ctx, m) })
   },
 }

@@ -45,6 +45,7 @@ function payorderRecord(order: PayOrder, offer: Offer) {
 function load(ctx: Ctx): Reply {
   const order = ownedBy(ctx, payOrders(ctx.state).get(ctx.data.orderid), '订单', { url: '/pages/index/index' })
   if (order.status === 1) fail('该订单已支付', { url: order.tourl })
+  if (order.closed) fail('订单已关闭', { url: order.tourl })
   const offer = offerFor(ctx.state, order)
   return ok({
     payorder: payorderRecord(order, offer),
@@ -70,6 +71,7 @@ function submit(ctx: Ctx): Reply {
     const store = payOrders(ctx.state)
     const order = ownedBy(ctx, store.get(ctx.data.orderid), '订单')
     if (order.status === 1) fail('该订单已支付')
+    if (order.closed) fail('订单已关闭')
     const offer = offerFor(ctx.state, order)
     const typeid = code(ctx.data.typeid)
     if (!methodOn(offer, typeid)) fail('该支付方式不可用')

@@ -1,17 +1,37 @@
 // Every controller the stand-in server answers for, by the name in the endpoint.
 
 import type { Controller } from '../reply'
+import { ApiAddress } from './ApiAddress'
 import { ApiAgent } from './ApiAgent'
+import { ApiCerberuse } from './ApiCerberuse'
+import { ApiChoujiang } from './ApiChoujiang'
 import { ApiCycle } from './ApiCycle'
+import { ApiFenxiao } from './ApiFenxiao'
+import { ApiGlass } from './ApiGlass'
 import { ApiImageupload } from './ApiImageupload'
 import { ApiIndex } from './ApiIndex'
+import { ApiInvoicebaoxiao } from './ApiInvoicebaoxiao'
 import { ApiKecheng } from './ApiKecheng'
 import { ApiMy } from './ApiMy'
 import { ApiOrder } from './ApiOrder'
 import { ApiPay } from './ApiPay'
+import { ApiQueueFree } from './ApiQueueFree'
+import { ApiRenovation } from './ApiRenovation'
+import { ApiRestaurantShop } from './ApiRestaurantShop'
+import { ApiRestaurantTakeaway } from './ApiRestaurantTakeaway'
 import { ApiSeckill } from './ApiSeckill'
+import { ApiShop } from './ApiShop'
+import { ApiTour } from './ApiTour'
+import { ApiTransfer } from './ApiTransfer'
 import { ApiTuangou } from './ApiTuangou'
+import { ApiWithdraw } from './ApiWithdraw'
+import { ApiWorkorder } from './ApiWorkorder'
+import { ApiYueke } from './ApiYueke'
+import { ApiYuyue } from './ApiYuyue'
 
 export const controllers: Readonly<Record<string, Controller>> = {
-  ApiAgent, ApiCycle, ApiImageupload, ApiIndex, ApiKecheng, ApiMy, ApiOrder, ApiPay, ApiSeckill, ApiTuangou,
+  ApiAddress, ApiAgent, ApiChoujiang, ApiFenxiao, ApiGlass, ApiImageupload, ApiIndex, ApiInvoicebaoxiao, ApiMy, ApiOrder, ApiPay, ApiQueueFree,
+  ApiRestaurantShop, ApiShop, ApiTransfer, ApiWithdraw,
+  ApiCerberuse, ApiRenovation, ApiRestaurantTakeaway, ApiTour, ApiWorkorder, ApiYueke, ApiYuyue,
+  ApiCycle, ApiKecheng, ApiSeckill, ApiTuangou,
 }

@@ -13,7 +13,7 @@ import * as geo from './location'
 import * as upload from './upload'
 import * as utils from './utils'
 import { hasText } from './utils'
-import { parseDecimal } from './money'
+import { same, isOn, isOne, above0 } from './flags'
 import { EventBus, type Listener } from './bus'
 
 export interface GlobalData {
@@ -84,24 +84,7 @@ export function freshGlobalData(): GlobalData {
 
 const LAUNCH_KEYS = ['pid', 'uid', 'priceRate', 'trid', 'seetype', 'regbid', 'wxregyqcode', 'othermid'] as const
 
-/** "1" and 1 are equal; 0, "" and a missing value are off. */
-export function same(a: unknown, b: unknown): boolean {
-  return String(a ?? '') === String(b ?? '')
-}
-
-export function isOn(v: unknown): boolean {
-  return !(v === undefined || v === null || v === '' || v === 0 || v === '0' || v === false)
-}
-
-/** A settings flag: on when it equals 1, the number or the text "1" ("2", true and "01" are off). */
-export function isOne(v: unknown): boolean {
-  return same(v, 1)
-}
-
-/** A threshold that counts: numerically greater than 0 ("0.00", "", "abc" and a missing value do not). */
-export function above0(v: unknown): boolean {
-  return parseDecimal(v)?.isPositive() ?? false
-}
+export { same, isOn, isOne, above0 }
 
 /**
  * The base URL the app talks to: the build setting, else the origin serving the app

@@ -119,3 +119,19 @@ export function startClock(seconds: unknown, onTick: (now: number) => void, sinc
     now,
   }
 }
+
+/** What a page with a time left to pay keeps: `djs`, the time left as text ("" when none). */
+export interface DjsPage { djs: string }
+
+/**
+ * Counts the page's `djs` down from `seconds` in the text of `minSecText`, a tick
+ * a second; at 0 it clears `djs`, stops and calls `onEnd` once. Only a time above
+ * 0 is counted: anything else clears `djs` and calls nothing, so a page that
+ * reloads at the end never reloads again for an order without time left. Stop
+ * the handle on unload, and before counting again after a reload.
+ */
+export function djsCountdown(page: DjsPage, seconds: unknown, onEnd?: () => void): Countdown | undefined {
+  page.djs = ''
+  if (!(Number(seconds) >= 1)) return undefined
+  return startCountdown(seconds, (s) => { page.djs = s > 0 ? minSecText(s) : '' }, onEnd)
+}

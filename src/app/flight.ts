@@ -18,6 +18,8 @@
 
 import { getApp } from '@/platform'
 import type { App } from './app'
+import { same } from './flags'
+import { renewReqid } from './reqid'
 
 /** Ends a hold; calling it again does nothing. */
 export type Release = () => void
@@ -61,4 +63,36 @@ export function hold(key: string, text?: string | false): Release | undefined {
 /** Whether `key` is held anywhere in the app. */
 export function isHeld(key: string): boolean {
   return holdsOf(getApp<App>()).has(key)
+}
+
+/**
+ * A money action of a page, whole: holds `key` (nothing happens while it is
+ * held), posts `body` with the page's `reqid`, and when the reply reaches the
+ * page renews the reqid and releases; a reply with status 1 goes to `done`, any
+ * other shows its `msg` (or the default failure text). A call that ends without
+ * its reply only releases, so the retry repeats the reqid. Gives false when the
+ * key was held.
+ *
+ *   submitOnce(this, 'withdraw', 'ApiWithdraw/apply', { money: this.money }, (res) => { app.success(res.msg) })
+ */
+export function submitOnce(
+  page: { reqid: string },
+  key: string,
+  url: string,
+  body: Record<string, unknown>,
+  done: (res: Record<string, any>) => void,
+): boolean {
+  const release = hold(key)
+  if (!release) return false
+  const app = getApp<App>()
+  app.post(url, { ...body, reqid: page.reqid }, (res) => {
+    renewReqid(page)
+    release()
+    if (!same(res?.status, 1)) {
+      app.error(res?.msg)
+      return
+    }
+    done(res)
+  }, release)
+  return true
 }

@@ -106,6 +106,13 @@ export class Decimal {
   isPositive(): boolean { return this.units > 0n }
   isNegative(): boolean { return this.units < 0n }
 
+  /** Whether this is a whole multiple of `o` (0 is a multiple of anything); false when `o` is 0. */
+  isMultipleOf(o: Decimal): boolean {
+    if (o.units === 0n) return false
+    const scale = Math.max(this.scale, o.scale)
+    return (this.units * pow10(scale - this.scale)) % (o.units * pow10(scale - o.scale)) === 0n
+  }
+
   min(o: Decimal): Decimal { return this.cmp(o) <= 0 ? this : o }
   max(o: Decimal): Decimal { return this.cmp(o) >= 0 ? this : o }
   /** The amount, or 0 when it is negative. */
@@ -183,6 +190,18 @@ export function parseDecimal(value: unknown): Decimal | null {
   if (typeof value === 'string') return parseText(value)
   if (typeof value === 'bigint') return Decimal.of(value)
   return null
+}
+
+/**
+ * Reads an amount as a person types it: digits, then at most `places` decimals
+ * after a point ("12", "12.5", " 12 "; not "12.", ".5", "-1", "1e2" or "1,5").
+ * Gives null for anything else.
+ */
+export function typedAmount(value: unknown, places = 2): Decimal | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null
+  const text = String(value).trim()
+  const form = places > 0 ? new RegExp(`^\\d+(?:\\.\\d{1,${places}})?$`) : /^\d+$/
+  return form.test(text) ? parseText(text) : null
 }
 
 /** Reads an amount leniently: missing, empty or non-numeric values count as 0. */

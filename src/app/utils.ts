@@ -28,6 +28,21 @@ export function hasText(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
+/** A reply's value as text to show: "" for what is absent, null, a record or a list. */
+export function textOf(v: unknown): string {
+  return v === undefined || v === null || typeof v === 'object' ? '' : String(v)
+}
+
+/** A record (an object that is no list). */
+export function isRecord(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** The value when it is a record, else an empty one: what a page reads of a reply's record field. */
+export function asRecord(v: unknown): Record<string, any> {
+  return isRecord(v) ? v : {}
+}
+
 /** Loose equality, so the text "1" matches the number 1. */
 function looseEqual(a: unknown, b: unknown): boolean {
   return a == b

@@ -5,6 +5,7 @@
 // form load with their first use.
 
 import { defineAsyncComponent, type App as VueApp, type Component } from 'vue'
+import { Popup } from 'vant'
 import Loading from './loading/loading.vue'
 import Nodata from './nodata/nodata.vue'
 import Nomore from './nomore/nomore.vue'
@@ -17,6 +18,7 @@ import SideDrawer from './side-drawer/side-drawer.vue'
 
 const PopupDialog = defineAsyncComponent(() => import('./popup-dialog/popup-dialog.vue'))
 const RegionPicker = defineAsyncComponent(() => import('./region-picker/region-picker.vue'))
+const Couponlist = defineAsyncComponent(() => import('./couponlist/couponlist.vue'))
 // list tabs, the share sheet and the poster: with the first page that draws them
 const ZrTab = defineAsyncComponent(() => import('./zr-tab/zr-tab.vue'))
 const ShareSheet = defineAsyncComponent(() => import('./share-sheet/share-sheet.vue'))
@@ -28,6 +30,9 @@ const Dp = defineAsyncComponent(() => import('./dp/dp.vue'))
 const SearchList = defineAsyncComponent(() => import('./search-list/search-list.vue'))
 const items = (kind: 'COURSE_ITEMS' | 'GROUP_BUY_ITEMS' | 'CYCLE_ITEMS', layout: '1' | '2') =>
   defineAsyncComponent(() => import('./dp/parts/item-block').then((m) => m.itemBlock(m[kind], layout)))
+// the booking item blocks: with the booking pages
+const DpYuyueItem = defineAsyncComponent(() => import('./dp/dp-yuyue-item.vue'))
+const DpYuyueItemlist = defineAsyncComponent(() => import('./dp/dp-yuyue-itemlist.vue'))
 
 /** Each component under the names pages use for it. */
 const COMPONENTS: [Component, string[]][] = [
@@ -39,9 +44,13 @@ const COMPONENTS: [Component, string[]][] = [
   [Wxxieyi, ['wxxieyi']],
   [Scrolltop, ['scrolltop']],
   [PopupLayer, ['popup-layer', 'uni-popup']],
+  // Vant's popup itself, for popups a page shows while a flag of its state is set
+  // (its styles come with the popup layer)
+  [Popup, ['van-popup']],
   [PopupDialog, ['popup-dialog', 'uni-popup-dialog']],
   [RegionPicker, ['region-picker', 'uni-data-picker']],
   [SideDrawer, ['side-drawer', 'uni-drawer']],
+  [Couponlist, ['couponlist']],
   [ZrTab, ['zr-tab']],
   [ShareSheet, ['share-sheet']],
   [PosterDialog, ['poster-dialog']],
@@ -54,6 +63,8 @@ const COMPONENTS: [Component, string[]][] = [
   [items('GROUP_BUY_ITEMS', '2'), ['dp-tuangou-itemlist', 'dpTuangouItemlist']],
   [items('CYCLE_ITEMS', '1'), ['dp-cycle-item', 'dpCycleItem']],
   [items('CYCLE_ITEMS', '2'), ['dp-cycle-itemlist', 'dpCycleItemlist']],
+  [DpYuyueItem, ['dp-yuyue-item', 'dpYuyueItem']],
+  [DpYuyueItemlist, ['dp-yuyue-itemlist', 'dpYuyueItemlist']],
 ]
 
 export function registerCommonComponents(app: VueApp): void {

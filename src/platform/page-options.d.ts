@@ -15,6 +15,7 @@ declare module 'vue' {
     onShareTimeline?: (this: any) => any
     onNavigationBarButtonTap?: (this: any, btn: { type: string; index: number }) => void
     onBackPress?: (this: any, opts: { from: string }) => boolean | void
+    onNavigationBarSearchInputConfirmed?: (this: any, e: { text: string }) => void
   }
 }
 export {}

@@ -20,6 +20,16 @@ export interface PageConfig {
   pullDownRefresh?: boolean
   /** The page draws its own navigation bar. */
   customNav?: boolean
+  /**
+   * The navigation bar offers sharing: its control opens the share menu with the
+   * page's `onShareAppMessage` (to a chat) or `onShareTimeline` (to moments).
+   */
+  share?: boolean
+  /**
+   * The navigation bar holds a search field; its confirm calls the page's
+   * `onNavigationBarSearchInputConfirmed` with `{ text }`.
+   */
+  search?: boolean | { placeholder?: string }
 }
 
 /** What every page instance offers to the app object and the runtime. */
@@ -54,6 +64,7 @@ export type PageHook =
   | 'onShareAppMessage' | 'onShareTimeline' | 'onNavigationBarButtonTap' | 'onBackPress' | 'onReady'
   /** With `{ scrollTop }`, as the page scrolls. */
   | 'onPageScroll'
+  | 'onNavigationBarSearchInputConfirmed'
 
 export interface NavResult { ok: boolean; errMsg?: string }
 
@@ -166,6 +177,22 @@ export interface ShareService {
   showShareMenu(data: { title?: string; path?: string; query?: string; imageUrl?: string }): void
   launchMiniProgram(opts: { id: string; path: string; type: number }): Promise<void>
   openEmbeddedMiniProgram(opts: { appId: string; path: string; extraData: Record<string, unknown> }): Promise<void>
+}
+
+/** What the server gives the messenger's business red packet; `paySign` is never shown or logged. */
+export interface RedPacketData {
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+export interface RedPacketService {
+  /**
+   * Opens the messenger's business red packet (`prize` names it for the person);
+   * resolves when it was taken, rejects with { errMsg } when closed or failed.
+   */
+  open(data: RedPacketData, prize?: string): Promise<void>
 }
 
 export interface ScannerService {
@@ -306,6 +333,7 @@ export interface Platform {
   payments: PaymentService
   auth: AuthService
   share: ShareService
+  redPacket: RedPacketService
   scanner: ScannerService
   clipboard: ClipboardService
   phone: PhoneService

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Harness, probePage } from '../support/harness'
-import { customFormData, type CustomField } from '@/pages/index/reg'
+import { customFormData, type CustomField } from '@/app/customform'
 import { isIdCard, isPhone } from '@/app/utils'
 
 const SITE = { status: 1, platform: 'app', name: '青柚集市', logintype_3: 1, xystatus: 0, needsms: 1 }

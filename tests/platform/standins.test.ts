@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserPlatform } from '@/platform/browser'
 import { PageStack } from '@/platform/runtime/stack'
 
-const { ads, auth, contact, contacts, payments, permissions, scanner, share, location } = createBrowserPlatform(new PageStack([]))
+const { ads, auth, contact, contacts, payments, permissions, redPacket, scanner, share, location } = createBrowserPlatform(new PageStack([]))
 
 /** Waits for the sheet of a service and returns it. */
 async function sheet(service: string): Promise<HTMLElement> {
@@ -143,6 +143,18 @@ describe('stand-in sheets', () => {
     expect(el.textContent).toContain('朋友圈')
     await answer('share', 'confirm')
     await expect(shared).resolves.toBeUndefined()
+  })
+
+  it('opens a business red packet showing its prize and none of the signed data; closing rejects', async () => {
+    const data = { timeStamp: '1714500000', nonceStr: 'n0nce', package: 'send_name=shop', signType: 'MD5', paySign: 'SIGN-SECRET-1' }
+    const taken = redPacket.open(data, '现金红包')
+    const el = await answer('redPacket', 'confirm')
+    expect(el.textContent).toContain('现金红包')
+    for (const v of Object.values(data)) expect(el.textContent).not.toContain(v)
+    await expect(taken).resolves.toBeUndefined()
+    const closed = redPacket.open(data)
+    await answer('redPacket', 'cancel')
+    await expect(closed).rejects.toEqual({ errMsg: 'sendBizRedPacket:fail cancel' })
   })
 
   it('plays a rewarded ad: loaded, then closed watched to the end or left early', async () => {

@@ -72,6 +72,21 @@ describe('pay-orders', () => {
     expect([state.members.get(1)!.money, heard]).toEqual(['91.70', [['course', cheap.id, 1]]])
   })
 
+  it('take a new amount while unpaid, and once closed can be neither re-priced nor paid', () => {
+    heard.length = 0
+    const store = payOrders(createState())
+    const order = store.create(course())
+    expect(store.reprice(order.id, '52.5').money).toBe('52.50')
+    store.close(order.id)
+    expect(refusal(() => store.markPaid(order.id, { paytypeid: 1, paytype: '余额支付' }))).toBe('订单已关闭')
+    expect(refusal(() => store.reprice(order.id, '1.00'))).toBe('订单已关闭')
+    expect([store.get(order.id)!.status, store.get(order.id)!.money, heard]).toEqual([0, '52.50', []])
+    const paid = store.create(course())
+    store.markPaid(paid.id, { paytypeid: 1, paytype: '余额支付' })
+    store.close(paid.id)
+    expect([store.get(paid.id)!.closed, refusal(() => store.reprice(paid.id, '1.00'))]).toEqual([false, '该订单已支付'])
+  })
+
   it('record each cancel with its method and time', () => {
     const store = payOrders(createState())
     const order = store.create(course())

@@ -331,6 +331,7 @@ export function createFakePlatform(stack: PageStack, server = new ScriptedServer
       launchMiniProgram: (o) => answer('share.launchMiniProgram', undefined, [o]),
       openEmbeddedMiniProgram: (o) => answer('share.openEmbeddedMiniProgram', undefined, [o]),
     },
+    redPacket: { open: (data, prize) => answer('redPacket.open', undefined, [data, prize]) },
     scanner: { scan: () => answer('scanner.scan', { reject: { errMsg: 'scanCode:fail cancel' } }, []) },
     clipboard: { setText: (t, o) => answer('clipboard.setText', undefined, [t, o]) },
     phone: { call: (n) => record('phone.call', [n]) },

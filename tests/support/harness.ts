@@ -3,6 +3,7 @@
 // text or data- attribute, and reads what was posted, where the app went and
 // what it showed.
 
+import { vi } from 'vitest'
 import { defineComponent, h as hh, nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatform, registerApp } from '@/platform'
@@ -13,6 +14,7 @@ import { routes } from '@/platform/runtime/routes'
 import { installPageHooks } from '@/platform/runtime/hooks'
 import { App } from '@/app/app'
 import { installAppVue } from '@/app/vue'
+import { requestShare } from '@/app/mixin'
 import { createFakePlatform, ScriptedServer, type FakePlatform } from './fakePlatform'
 
 export const SITEROOT = 'https://quenda.test'
@@ -80,7 +82,7 @@ export class Harness {
     this.app.onLaunch({ query })
     this.app.onShow(show)
     this.wrapper = mount(Shell, {
-      props: { stack: this.stack, isHomeOrTab: (route: string) => this.app.isHomeOrTab(route) },
+      props: { stack: this.stack, isHomeOrTab: (route: string) => this.app.isHomeOrTab(route), share: requestShare },
       attachTo: document.body,
       global: { plugins: [{ install: (v) => { installPageHooks(v); installAppVue(v) } }] },
     })
@@ -110,6 +112,14 @@ export class Harness {
       for (let i = 0; i < 20; i++) await Promise.resolve()
       await this.stack.idle()
       await nextTick()
+    }
+  }
+
+  /** Settles, and lets components that load on first use (rich text, the booking blocks) arrive and draw. */
+  async settleImports(): Promise<void> {
+    for (let round = 0; round < 3; round++) {
+      await vi.dynamicImportSettled()
+      await this.settle()
     }
   }
 

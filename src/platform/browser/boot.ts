@@ -12,6 +12,7 @@ import { bindAddress, launchTarget } from './address'
 import { App } from '@/app/app'
 import { siteConfig } from '@/app/config'
 import { installAppVue } from '@/app/vue'
+import { requestShare } from '@/app/mixin'
 
 export async function boot(): Promise<void> {
   const stack = new PageStack(routes)
@@ -30,6 +31,7 @@ export async function boot(): Promise<void> {
     barBackground: app.globalData.navigationBarBackgroundColor,
     barText: app.globalData.navigationBarTextStyle,
     isHomeOrTab: (route: string) => app.isHomeOrTab(route),
+    share: requestShare,
   })
   installPageHooks(vue)
   installAppVue(vue)

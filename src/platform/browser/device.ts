@@ -127,12 +127,15 @@ export function systemPlatform(ua: string, touchPoints: number): 'ios' | 'androi
   return 'android'
 }
 
+/** The app keeps phone width on a wide screen (--q-phone-width of base.css): that is its window. */
+const PHONE_WIDTH = 480
+
 function infoSync(): SystemInfo {
   const platform = systemPlatform(navigator.userAgent, navigator.maxTouchPoints ?? 0)
   return {
     platform,
     system: platform === 'ios' ? 'iOS' : 'Android',
-    windowWidth: window.innerWidth,
+    windowWidth: Math.min(window.innerWidth, PHONE_WIDTH),
     windowHeight: window.innerHeight,
     screenWidth: window.screen?.width ?? window.innerWidth,
     screenHeight: window.screen?.height ?? window.innerHeight,

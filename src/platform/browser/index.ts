@@ -43,6 +43,7 @@ export function createBrowserPlatform(stack: PageStack): Platform {
       launchMiniProgram: (o) => standins().then((m) => m.miniProgram('launch', o.id, o.path)),
       openEmbeddedMiniProgram: (o) => standins().then((m) => m.miniProgram('embedded', o.appId, o.path)),
     },
+    redPacket: { open: (data, prize) => standins().then((m) => m.openRedPacket(data, prize)) },
     scanner: { scan: () => standins().then((m) => m.scan()) },
     contacts: { pick: () => standins().then((m) => m.pickContact()) },
     permissions: { request: (name) => standins().then((m) => m.requestPermission(name)) },

@@ -2,7 +2,7 @@
 // says what the phone would do, and answers as the phone would. This module and
 // the sheets load on first use (index.ts reaches them through import()).
 
-import type { ContactRequest, LocationService, OAuthProvider, OAuthResult, PayProvider, ShareRequest } from '../types'
+import type { ContactRequest, LocationService, OAuthProvider, OAuthResult, PayProvider, RedPacketData, ShareRequest } from '../types'
 import { openSheet, type SheetAnswer, type SheetOptions } from './sheet'
 import { clipboard } from './device'
 
@@ -120,6 +120,17 @@ export async function miniProgram(what: 'launch' | 'embedded', id: string, path:
     rows: filled([['小程序', id], ['页面', path]]),
     actions: yesNo('打开'),
   }, `${what === 'launch' ? 'launchMiniProgram' : 'openEmbeddedMiniProgram'}:fail cancel`)
+}
+
+/** The messenger's business red packet: shows the prize, never the signed data. */
+export async function openRedPacket(_data: RedPacketData, prize?: string): Promise<void> {
+  await confirmOrFail({
+    service: 'redPacket',
+    title: '微信红包',
+    line: '手机此时会打开微信，领取这个商家红包。',
+    rows: filled([['奖品', prize ?? '']]),
+    actions: yesNo('领取', '关闭'),
+  }, 'sendBizRedPacket:fail cancel')
 }
 
 export async function scan(): Promise<{ result: string }> {

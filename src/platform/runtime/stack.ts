@@ -2,7 +2,7 @@
 // serialised, so two quick taps never interleave their page loads.
 
 import { markRaw, shallowReactive, type Component } from 'vue'
-import type { NavResult, PageHandle, PageHook, PageRouterService, PageVm, Query, RouteMeta } from '../types'
+import type { NavResult, PageConfig, PageHandle, PageHook, PageRouterService, PageVm, Query, RouteMeta } from '../types'
 import { parseUrl, resolveRelative } from './url'
 
 export interface PageEntry extends PageHandle {
@@ -10,6 +10,12 @@ export interface PageEntry extends PageHandle {
   title: string
   pullDownRefresh: boolean
   customNav: boolean
+  /** The navigation bar's share control is offered. */
+  share: boolean
+  /** The navigation bar's search field, with its placeholder; undefined: none. */
+  search: { placeholder: string } | undefined
+  /** What is typed in the search field, kept while the page is hidden. */
+  searchText: string
   /** Scroll position kept while the page is hidden. */
   scrollTop: number
   refreshing: boolean
@@ -127,14 +133,16 @@ export class PageStack implements PageRouterService {
     const { route, query, fullPath } = parseUrl(abs)
     const meta = this.routes.get(route)
     if (!meta) return undefined
-    const component = markRaw(await meta.load()) as Component & { page?: { title?: string; pullDownRefresh?: boolean; customNav?: boolean } }
+    const component = markRaw(await meta.load()) as Component & { page?: PageConfig }
     const cfg = component.page ?? {}
+    const search = cfg.search ? { placeholder: (typeof cfg.search === 'object' && cfg.search.placeholder) || '搜索' } : undefined
     let markReady!: () => void
     const ready = new Promise<void>((r) => { markReady = r })
     // What the shell draws of an entry (title, refresh state) re-renders when it changes.
     const entry: PageEntry = shallowReactive<PageEntry>({
       id: nextId++, route, options: query, fullPath, component,
       title: cfg.title ?? '', pullDownRefresh: !!cfg.pullDownRefresh, customNav: !!cfg.customNav,
+      share: !!cfg.share, search, searchText: '',
       scrollTop: 0, refreshing: false, ready, markReady,
       call(hook, ...args) {
         let result: unknown

@@ -1,0 +1,79 @@
+// The restaurant order's words and prices, shared by every restaurant page (the
+// member's detail, list and table confirmation, and the back office): the status
+// table with one column per page, the refund words, and the shown price of a
+// dish line.
+
+import { above0, same } from '@/app/app'
+import { dec } from '@/app/money'
+import { wordOf, type WordingTable } from '@/app/wording'
+import { hasText } from '@/app/utils'
+
+type Rec = Record<string, any>
+
+/**
+ * Columns: `banner` the detail's banner, `row` the detail's row "订单状态",
+ * `list` the member's order list, `admin` the back-office order list.
+ */
+export type RestaurantColumn = 'banner' | 'row' | 'list' | 'admin'
+
+const paidOffline = (o: Rec) => same(o.paytypeid, 4)
+
+export const RESTAURANT_STATUS: WordingTable<RestaurantColumn> = [
+  { status: 0, words: { banner: '等待买家付款', row: '未付款', list: '待付款', admin: '待付款' } },
+  { status: 1, when: (o) => !paidOffline(o), words: { banner: '已成功付款', row: '已付款', list: '已付款', admin: '已付款' } },
+  { status: 1, when: paidOffline, words: { banner: '请线下支付', row: '线下支付', list: '线下付款', admin: '线下付款' } },
+  { status: 12, words: { banner: '商家已接单', row: '商家已接单', list: '已接单', admin: '' } },
+  { status: 2, words: { banner: '订单配送中', row: '已发货', list: '配送中', admin: '' } },
+  { status: 3, words: { banner: '订单已完成', row: '已收货', list: '已完成', admin: '已完成' } },
+  { status: 4, words: { banner: '订单已取消', row: '已关闭', list: '已关闭', admin: '已关闭' } },
+]
+
+/** The status word of a restaurant order in one page's column; "" where that page has none. */
+export function statusWord(order: Rec, column: RestaurantColumn): string {
+  return wordOf(RESTAURANT_STATUS, order?.status, column, order ?? {})
+}
+
+/**
+ * Refund words by refund status: `detail` is followed by the amount on the
+ * order detail; `list` is followed by it on the order lists, except the
+ * rejection, which stands alone.
+ */
+export const REFUND_WORDS: WordingTable<'detail' | 'list'> = [
+  { status: 1, words: { detail: '审核中,¥', list: '退款中￥' } },
+  { status: 2, words: { detail: '已退款,¥', list: '已退款￥' } },
+  { status: 3, words: { detail: '已驳回,¥', list: '退款申请已驳回' } },
+]
+
+/** The refund text of an order, with its amount where the page shows one; "" without a refund. */
+export function refundText(order: Rec, column: 'detail' | 'list'): string {
+  const word = wordOf(REFUND_WORDS, order?.refund_status, column)
+  if (!word) return ''
+  if (column === 'list' && same(order.refund_status, 3)) return word
+  return word + String(order.refund_money ?? '')
+}
+
+/** A member may ask for a refund while none is under way or after a rejection. */
+export function mayAskRefund(order: Rec): boolean {
+  const r = order?.refund_status
+  return !hasText(r) || same(r, 0) || same(r, 3)
+}
+
+/** A dish sold by weight (in 斤). */
+export function isWeighed(line: Rec): boolean {
+  return same(line?.product_type, 1)
+}
+
+/**
+ * The shown price of a dish line on the detail and the member's list: with
+ * extras priced above 0, "￥" and spec price plus extras with two decimals (exact
+ * decimals); otherwise "￥" and the spec price exactly as sent.
+ */
+export function shownPrice(sellPrice: unknown, jlprice: unknown): string {
+  if (above0(jlprice)) return '￥' + dec(sellPrice).plus(dec(jlprice)).toFixed(2)
+  return '￥' + String(sellPrice ?? '')
+}
+
+/** The price of a line of the table confirmation: always the sum with two decimals. */
+export function summedPrice(sellPrice: unknown, jlprice: unknown): string {
+  return '￥' + dec(sellPrice).plus(dec(jlprice)).toFixed(2)
+}
