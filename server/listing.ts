@@ -2,6 +2,9 @@
 // periodic delivery, flash sales): the page size, the keyword, the sort key and
 // order the app sends, and one page of rows cut from a filtered list.
 
+import { pageOf } from './records'
+import { inputText } from './reply'
+
 /** Rows per page of every list endpoint. */
 export const PAGE_SIZE = 20
 
@@ -13,18 +16,13 @@ export interface ListQuery {
   pagenum: number
 }
 
-/** A text the app sent, trimmed; anything that is no text or number reads as "". */
-export function textOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
-}
-
 /** The keyword, sort and page of a list call; a bad page number reads as 1. */
 export function listQuery(data: Readonly<Record<string, unknown>>): ListQuery {
-  const pagenum = Number(textOf(data.pagenum))
+  const pagenum = Number(inputText(data.pagenum))
   return {
-    keyword: textOf(data.keyword).slice(0, 50),
-    field: textOf(data.field),
-    order: textOf(data.order) === 'asc' ? 'asc' : 'desc',
+    keyword: inputText(data.keyword, 50),
+    field: inputText(data.field),
+    order: inputText(data.order) === 'asc' ? 'asc' : 'desc',
     pagenum: Number.isSafeInteger(pagenum) && pagenum > 0 ? pagenum : 1,
   }
 }
@@ -50,5 +48,5 @@ export function listPage<T extends { id: number; name: string; sort?: number }>(
     const d = key ? rank(a[key]) - rank(b[key]) : rank(a.sort) - rank(b.sort)
     return d !== 0 ? sign * d : a.id - b.id
   })
-  return found.slice((q.pagenum - 1) * PAGE_SIZE, q.pagenum * PAGE_SIZE)
+  return pageOf(found, q.pagenum, PAGE_SIZE)
 }

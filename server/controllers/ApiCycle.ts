@@ -2,8 +2,8 @@
 // platform and of merchant 5 (with categories of its own), filtered by their
 // parameters (`params`, the JSON text of the chosen value of each parameter).
 
-import { listPage, listQuery, textOf } from '../listing'
-import { ok, type Controller } from '../reply'
+import { listPage, listQuery } from '../listing'
+import { inputText, ok, type Controller } from '../reply'
 import type { Path } from '../seed'
 
 export interface CycleGoods {
@@ -59,20 +59,20 @@ function paramlist(goods: readonly CycleGoods[]): { name: string; params: string
 function chosen(text: unknown): [string, string][] {
   let value: unknown
   try {
-    value = JSON.parse(textOf(text) || '{}')
+    value = JSON.parse(inputText(text, 2000) || '{}')
   } catch {
     return []
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) return []
-  return Object.entries(value as Record<string, unknown>).map(([k, v]): [string, string] => [k, textOf(v)]).filter(([, v]) => v !== '')
+  return Object.entries(value as Record<string, unknown>).map(([k, v]): [string, string] => [k, inputText(v)]).filter(([, v]) => v !== '')
 }
 
 export const ApiCycle: Controller = {
   /** {pagenum, keyword, field, order, bid, cid or cid2, params} → {datalist, clist, clist2, paramlist}. */
   prolist(ctx) {
-    const bid = Number(textOf(ctx.data.bid)) || 0
-    const cid = Number(textOf(ctx.data.cid)) || 0
-    const cid2 = Number(textOf(ctx.data.cid2)) || 0
+    const bid = Number(inputText(ctx.data.bid)) || 0
+    const cid = Number(inputText(ctx.data.cid)) || 0
+    const cid2 = Number(inputText(ctx.data.cid2)) || 0
     const own = bid > 0 ? CYCLE_GOODS.filter((g) => g.bid === bid) : CYCLE_GOODS
     const picks = chosen(ctx.data.params)
     const rows = own.filter((g) => (bid > 0 ? !cid2 || g.cid2 === cid2 : !cid || g.cid === cid) && picks.every(([k, v]) => g.params[k] === v))

@@ -8,21 +8,15 @@
 // frame, `detail` 1 for the text behind the paywall).
 
 import { COURSE_KIND, COURSE_SYSSET, courseStore, isFree, KECHENG_SET, mayOpen, needsBuying, type Chapter, type Course } from '../kecheng'
-import { listPage, listQuery, PAGE_SIZE, textOf } from '../listing'
+import { listPage, listQuery, PAGE_SIZE } from '../listing'
 import { payOrders } from '../payorders'
 import { makePoster } from '../poster'
-import { fail, needMember, ok, type Controller, type Ctx } from '../reply'
+import { dayText, pageOf } from '../records'
+import { fail, inputText, needMember, ok, type Controller, type Ctx } from '../reply'
 import { AID } from '../seed'
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-function day(time: number): string {
-  const d = new Date(time * 1000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
-
 function idOf(v: unknown): number {
-  const t = textOf(v)
+  const t = inputText(v)
   return /^\d{1,9}$/.test(t) ? Number(t) : 0
 }
 
@@ -99,9 +93,8 @@ export const ApiKecheng: Controller = {
   /** {kcid, pagenum} → {datalist}: the catalogue, a page at a time. */
   getmululist(ctx) {
     const course = courseOf(ctx, ctx.data.kcid)
-    const { pagenum } = listQuery(ctx.data)
     const list = courseStore(ctx.state).chaptersOf(course.id)
-    return ok({ datalist: list.slice((pagenum - 1) * PAGE_SIZE, pagenum * PAGE_SIZE).map(chapterRow) })
+    return ok({ datalist: pageOf(list, ctx.data.pagenum, PAGE_SIZE).map(chapterRow) })
   },
 
   /** {kcid} → {detail, freecontent, pagecontent, showbuy}: a course of one content. */
@@ -113,7 +106,7 @@ export const ApiKecheng: Controller = {
     const lecturer = course.lecturer
     return ok({
       detail: {
-        id: course.id, name: course.name, createtime: day(course.createtime), readnum: course.readnum, needbuy, kctype: course.kctype,
+        id: course.id, name: course.name, createtime: dayText(course.createtime * 1000), readnum: course.readnum, needbuy, kctype: course.kctype,
         pic: ctx.url(course.pics[0]), price: course.price, startTime: course.startTime,
         ...(lecturer ? { lecturer: { id: lecturer.id, nickname: lecturer.nickname, headimg: lecturer.headimg ? ctx.url(lecturer.headimg) : '' } } : {}),
         video_url: !course.media ? '' : !needbuy ? ctx.url(course.media) : course.kctype === 3 ? 1 : '',

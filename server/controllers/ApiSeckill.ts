@@ -2,8 +2,9 @@
 // hour (yesterday's, two of today's that have ended or started, the one selling
 // now, later ones and tomorrow's), each with its goods.
 
-import { listQuery, PAGE_SIZE, textOf } from '../listing'
-import { ok, type Controller } from '../reply'
+import { PAGE_SIZE } from '../listing'
+import { pageOf } from '../records'
+import { inputText, ok, type Controller } from '../reply'
 import type { Path } from '../seed'
 import { nowOf } from '../state'
 
@@ -62,11 +63,10 @@ export const ApiSeckill: Controller = {
   index(ctx) {
     const now = nowOf(ctx.state)
     const navlist = seckillSlots(now)
-    const asked = textOf(ctx.data.index)
+    const asked = inputText(ctx.data.index)
     const n = /^\d{1,2}$/.test(asked) ? Number(asked) : -1
     const selected = n >= 0 && n < navlist.length ? n : Math.max(0, navlist.findIndex((s) => s.active === 1))
-    const { pagenum } = listQuery(ctx.data)
-    const rows = goodsOf(navlist[selected]).slice((pagenum - 1) * PAGE_SIZE, pagenum * PAGE_SIZE)
+    const rows = pageOf(goodsOf(navlist[selected]), ctx.data.pagenum, PAGE_SIZE)
     return ok({
       navlist,
       selected,

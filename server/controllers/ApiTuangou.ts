@@ -1,8 +1,8 @@
 // The group-buy list: the group buys of the demo tenant in one level of
 // categories, with the list's banner pictures.
 
-import { listPage, listQuery, textOf } from '../listing'
-import { ok, type Controller } from '../reply'
+import { listPage, listQuery } from '../listing'
+import { inputText, ok, type Controller } from '../reply'
 import type { Path } from '../seed'
 
 export interface GroupBuy {
@@ -51,7 +51,7 @@ export const TUANGOU_BANNERS: readonly Path[] = ['/static/img/tuangou-banner1.sv
 export const ApiTuangou: Controller = {
   /** {pagenum, keyword, field, order, cid} → {datalist, clist, sysset}. */
   prolist(ctx) {
-    const cid = Number(textOf(ctx.data.cid)) || 0
+    const cid = Number(inputText(ctx.data.cid)) || 0
     const rows = GROUP_BUYS.filter((g) => !cid || g.cid === cid)
     return ok({
       datalist: listPage(rows, listQuery(ctx.data), ['sort', 'sales', 'sell_price']).map((g) => ({ ...g, pic: ctx.url(g.pic) })),

@@ -48,6 +48,21 @@ describe('the load of a one-record page', () => {
     expect([h.vm.loading, h.vm.isload, h.vm.shares]).toEqual([false, false, []])
   })
 
+  it('asks by GET when told, and hands a refusal\'s message to the page', async () => {
+    const refused: string[] = []
+    const GetPage = defineComponent({
+      data: () => ({ loading: false, isload: false }),
+      onLoad(this: any) {
+        loadPage(this, 'ApiTest/info', { id: 7 }, () => undefined, { method: 'GET', refused: (msg) => refused.push(msg) })
+      },
+      render: () => hh('div'),
+    })
+    const h = new Harness({ pages: { 'pages/test/get': GetPage } })
+    h.server.on('ApiTest/info', { status: 0, msg: '课程不存在' })
+    await h.launch('/pages/test/get')
+    expect([h.server.last('ApiTest/info')?.method, refused, h.vm.isload]).toEqual(['GET', ['课程不存在'], false])
+  })
+
   it('ends the wait after a transport failure', async () => {
     const h = await open({ transport: 'request:fail timeout' })
     expect([h.vm.loading, h.vm.isload]).toEqual([false, false])

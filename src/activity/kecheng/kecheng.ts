@@ -12,11 +12,13 @@ import { defineComponent, markRaw } from 'vue'
 import { getApp, getPlatform, type AudioPlayer } from '@/platform'
 import { above0, isOn, same, type App } from '@/app/app'
 import { hold } from '@/app/flight'
+import { dataset, eventValue, type TapEvent } from '@/app/events'
+import type { ShareRequest } from '@/app/mixin'
+import { loadPage, type LoadingPage } from '@/app/pageload'
 import { shareData } from '@/app/router'
 import { mediaUrl, picUrl } from '@/app/safeurl'
 
 type Rec = Record<string, any>
-type Tap = { currentTarget?: EventTarget | null; target?: EventTarget | null; detail?: unknown } | undefined
 
 const app = () => getApp<App>()
 
@@ -61,44 +63,20 @@ export function trial(v: unknown): boolean {
   return v === true || (isOn(v) && v !== 'false')
 }
 
-/** A reply field as a record; anything else reads as an empty one. */
-export function record(v: unknown): Rec {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {}
-}
-
 /**
- * Loads a course page's record by GET: the loading marker while it comes; a
- * refusal is shown in the page (`failmsg`) and as a toast; `take` gets a reply
- * of status 1. A lost reply leaves the page saying so, never waiting.
+ * Loads a course page's record by GET (the frame's record load); a refusal's
+ * message is also shown in the page, in place of its body (`failmsg`).
  */
-export function loadRecord(page: Rec, url: string, data: Rec, take: (res: Rec) => void, missing: string): void {
-  const a = app()
-  page.loading = true
-  a.get(url, data, (res: Rec) => {
-    page.loading = false
-    if (!same(res?.status, 1)) {
-      getPlatform().router.stopPullDownRefresh()
-      page.failmsg = String(res?.msg || missing)
-      a.error(page.failmsg)
-      return
-    }
+export function loadCourse(page: Rec, url: string, data: Rec, take: (res: Rec) => ShareRequest | void, missing: string): void {
+  loadPage(page as LoadingPage, url, data, (res) => {
     page.failmsg = ''
-    take(res)
-  }, () => {
-    page.loading = false
-    if (!page.isload) page.failmsg = '加载失败，请稍后重试'
-  })
+    return take(res)
+  }, { method: 'GET', refused: (msg) => { page.failmsg = msg || missing } })
 }
 
-function dataset(e: Tap): Rec {
-  return ((e?.currentTarget as HTMLElement | null)?.dataset ?? {}) as Rec
-}
-
-/** A slider's value from its event (`detail.value` of the runtime's, else the element's). */
-function sliderValue(e: Tap): number {
-  const detail = e?.detail as { value?: unknown } | undefined
-  const raw = detail && typeof detail === 'object' && detail.value !== undefined ? detail.value : (e?.target as HTMLInputElement | null)?.value
-  const n = Number(raw)
+/** A slider's value from its event, in seconds (0 for anything else). */
+function sliderValue(e: TapEvent): number {
+  const n = Number(eventValue(e))
   return Number.isFinite(n) && n >= 0 ? n : 0
 }
 
@@ -274,12 +252,12 @@ export function coursePlayers() {
         this.player.audio?.pause()
         this.playshow = true
       },
-      sliderChanging(e: Tap) {
+      sliderChanging(e: TapEvent) {
         this.dragging = true
         this.currentTime = sliderValue(e)
         this.nowtime = mmss(this.currentTime)
       },
-      sliderChange(e: Tap) {
+      sliderChange(e: TapEvent) {
         const at = sliderValue(e)
         this.player.audio?.seek(at)
         this.currentTime = at
@@ -293,7 +271,7 @@ export function coursePlayers() {
       setspeed() {
         this.showspeed = 2
       },
-      bindButtonRate(e: Tap) {
+      bindButtonRate(e: TapEvent) {
         const rate = Number(dataset(e).rate)
         if (!SPEEDS.includes(rate)) return
         this.rate = rate

@@ -23,11 +23,12 @@
 import { defineComponent } from 'vue'
 import { getApp } from '@/platform'
 import { same, type App } from '@/app/app'
+import { dataset, eventValue, type TapEvent } from '@/app/events'
 import { loadList } from '@/app/paging'
 import { addHistory, clearHistory, readHistory } from '@/app/history'
 
 type Rec = Record<string, any>
-type Tap = { currentTarget?: EventTarget | null; target?: EventTarget | null; detail?: unknown } | undefined
+type Tap = TapEvent
 
 export interface SortKey { text: string; field: string }
 
@@ -134,15 +135,9 @@ export function asList(v: unknown): Rec[] {
   return list.filter((x): x is Rec => !!x && typeof x === 'object')
 }
 
-function dataset(e: Tap): Rec {
-  return ((e?.currentTarget as HTMLElement | null)?.dataset ?? {}) as Rec
-}
-
-/** The text of an input event (`detail.value` of the runtime's, else the element's value). */
-export function inputValue(e: Tap): string {
-  const detail = e?.detail as { value?: unknown } | undefined
-  if (detail && typeof detail === 'object' && detail.value !== undefined) return String(detail.value)
-  return String((e?.target as HTMLInputElement | null)?.value ?? '')
+/** The text an input reports. */
+function inputValue(e: Tap): string {
+  return String(eventValue(e) ?? '')
 }
 
 type DrawerRef = { open(): void; close(): void }
