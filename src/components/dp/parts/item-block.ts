@@ -4,7 +4,7 @@
 // and its line under the name.
 
 import { defineComponent, h, type Component, type PropType } from 'vue'
-import GoodsList, { type GoodsPrice } from './goods-list.vue'
+import GoodsList, { type GoodsAction, type GoodsPrice } from './goods-list.vue'
 import { items, money } from '../shared'
 import { above0, isOne } from '@/app/app'
 
@@ -32,18 +32,27 @@ export function itemBlock(kind: ItemKind, layout: '1' | '2') {
       /** The page's `addcart` listener: each item then offers the button. */
       onAddcart: { type: Function as PropType<(item: Rec) => void>, default: undefined },
     },
+    computed: {
+      /** The line under the name, for the list's settings (one function while they stay). */
+      sub(): (item: Rec) => string {
+        const sysset = this.sysset ?? {}
+        return (item) => kind.subOf?.(item, sysset) ?? ''
+      },
+      /** The button, for a page that listens to `addcart` (one record while it listens). */
+      action(): GoodsAction | undefined {
+        const addcart = this.onAddcart
+        return kind.addcart && addcart ? { text: kind.addcart, tap: (item: Rec) => addcart(item) } : undefined
+      },
+    },
     render() {
-      const sysset = this.sysset ?? {}
-      const rows: Rec[] = items(this.data).map((item) => ({ ...item, subname: kind.subOf?.(item, sysset) ?? '', sales: undefined }))
-      const addcart = this.onAddcart
-      const action = kind.addcart && addcart ? { action: { text: kind.addcart, tap: (item: Rec) => addcart(item) } } : {}
       const props: Record<string, unknown> = {
-        data: rows,
+        data: this.data,
         route: kind.route,
         layout,
         showsales: false,
         priceOf: kind.priceOf,
-        ...action,
+        subOf: this.sub,
+        action: this.action,
         'data-menuindex': this.menuindex,
       }
       return h(GoodsList as Component, props)
