@@ -1,5 +1,6 @@
 // The stand-in platform server: one port for the built app, the endpoints
-// (/?s=/ApiController/action&aid=…), the static pictures and region trees, the
+// (/?s=/ApiController/action&aid=…), the static pictures, media (with byte
+// ranges) and region trees, the
 // shared-link pages /h5/<aid>.html, the socket /wss, the uploaded pictures under
 // /upload/, the posters under /poster/ and the admin hooks POST /admin/<name>
 // (behind a secret; server/admin.ts).

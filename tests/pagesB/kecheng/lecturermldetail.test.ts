@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Harness, probePage } from '../../support/harness'
-import { mmss, speedText } from '@/activity/kecheng/kecheng'
+import { mmss, speedText } from '@/activity/kecheng/players'
 
 type Rec = Record<string, any>
 

@@ -5,7 +5,7 @@
 
 import { defineComponent, h, type Component, type PropType } from 'vue'
 import GoodsList, { type GoodsAction, type GoodsPrice } from './goods-list.vue'
-import { items, money } from '../shared'
+import { money } from '../shared'
 import { above0, isOne } from '@/app/app'
 
 type Rec = Record<string, any>
