@@ -1,9 +1,9 @@
 // The stand-in platform server: one port for the built app, the endpoints
-// (/?s=/ApiController/action&aid=…), the static pictures, media (with byte
-// ranges) and region trees, the
-// shared-link pages /h5/<aid>.html, the socket /wss, the uploaded pictures under
-// /upload/, the posters under /poster/ and the admin hooks POST /admin/<name>
-// (behind a secret; server/admin.ts).
+// (/?s=/ApiController/action&aid=…), the static pictures, the media under
+// /static/media/ (with byte ranges) and the region trees, the shared-link pages
+// /h5/<aid>.html, the socket /wss, the uploaded pictures under /upload/, the
+// posters under /poster/ and the admin hooks POST /admin/<name> (behind a
+// secret; server/admin.ts).
 
 import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
