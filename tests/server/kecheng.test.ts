@@ -164,3 +164,20 @@ describe('group buy, periodic delivery and flash sale lists', () => {
     expect([coming.selected, coming.datalist[0].salepercent]).toEqual([4, 0])
   })
 })
+
+describe('the course media', () => {
+  it('serves the media whole or by the byte range a player asks for, and nothing outside the folder', async () => {
+    const d = await demo()
+    const url = d.r.server.url + '/static/media/lesson-audio.mp3'
+    const whole = await fetch(url)
+    const size = (await whole.arrayBuffer()).byteLength
+    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([200, 'audio/mpeg', 'bytes'])
+    const part = await fetch(url, { headers: { range: 'bytes=100-199' } })
+    expect([part.status, part.headers.get('content-range'), (await part.arrayBuffer()).byteLength]).toEqual([206, `bytes 100-199/${size}`, 100])
+    const tail = await fetch(url, { headers: { range: 'bytes=-10' } })
+    expect([tail.status, (await tail.arrayBuffer()).byteLength]).toEqual([206, 10])
+    expect((await fetch(url, { headers: { range: `bytes=${size}-` } })).status).toBe(416)
+    expect((await d.r.raw('/static/media/%2e%2e/area.json')).status).toBe(404)
+    expect((await d.r.raw('/static/media/missing.webm')).status).toBe(404)
+  })
+})
