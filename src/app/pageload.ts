@@ -2,16 +2,15 @@
 // status 1 goes to `apply` and the page counts as loaded (`loaded` of the mixin,
 // with the share data `apply` returns, if any); any other reply shows its `msg`
 // (or the default failure text) and stops the pull-down refresh, the page keeping
-// what it showed. A request that ends without a reply only ends the wait (the
-// gateway shows why).
+// what it showed. A request that ends without a reply ends the wait and the
+// pull-down refresh (the gateway shows why), then calls `lost` when given (a
+// page that has shown nothing yet offers to load again). POST unless `method`
+// says GET. `refused(msg)` also gets the message of a refusal, for a page that
+// shows it in place of its body (the message is shown as a toast all the same).
 //
 //   getdata() {
 //     loadPage(this, 'ApiWithdraw/info', { wallet: this.wallet }, (res) => { this.userinfo = res.userinfo })
 //   },
-//
-// `options.method` 'GET' asks by GET (POST by default); `options.refused(msg)`
-// also gets the message of a refusal, for a page that shows it in place of its
-// body (the message is shown as a toast all the same).
 
 import { getApp, getPlatform } from '@/platform'
 import { same, type App } from './app'
@@ -23,6 +22,9 @@ export interface LoadingPage {
 }
 
 export interface LoadOptions {
+  /** Called when the request ends without a reply. */
+  lost?: () => void
+  /** Default POST. */
   method?: 'GET' | 'POST'
   /** A reply other than status 1: its message ("" when it has none). */
   refused?: (msg: string) => void
@@ -33,22 +35,24 @@ export function loadPage(
   url: string,
   data: Record<string, unknown>,
   apply: (res: Record<string, any>) => ShareRequest | void,
-  options: LoadOptions = {},
+  { lost, method = 'POST', refused }: LoadOptions = {},
 ): void {
   const app = getApp<App>()
   page.loading = true
-  app.request(options.method ?? 'POST', url, data, (res) => {
+  app.request(method, url, data, (res) => {
     page.loading = false
     if (!same(res?.status, 1)) {
       getPlatform().router.stopPullDownRefresh()
       app.error(res?.msg)
       const msg = res && typeof res === 'object' ? res.msg : undefined
-      options.refused?.(typeof msg === 'string' ? msg : '')
+      refused?.(typeof msg === 'string' ? msg : '')
       return
     }
     const share = apply(res)
     page.loaded(share ?? undefined)
   }, () => {
     page.loading = false
+    getPlatform().router.stopPullDownRefresh()
+    lost?.()
   })
 }

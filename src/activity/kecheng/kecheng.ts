@@ -47,13 +47,18 @@ export function trial(v: unknown): boolean {
 
 /**
  * Loads a course page's record by GET (the frame's record load); a refusal's
- * message is also shown in the page, in place of its body (`failmsg`).
+ * message, or a lost first load, is also shown in the page in place of its body
+ * (`failmsg`).
  */
 export function loadCourse(page: Rec, url: string, data: Rec, take: (res: Rec) => ShareRequest | void, missing: string): void {
   loadPage(page as LoadingPage, url, data, (res) => {
     page.failmsg = ''
     return take(res)
-  }, { method: 'GET', refused: (msg) => { page.failmsg = msg || missing } })
+  }, {
+    method: 'GET',
+    refused: (msg) => { page.failmsg = msg || missing },
+    lost: () => { if (!page.isload) page.failmsg = '加载失败，请稍后重试' },
+  })
 }
 
 /**
