@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { Harness } from '../support/harness'
 import type { RecordedRequest } from '../support/fakePlatform'
 import { categoryGroup, paramGroup } from '@/components/search-list/search-list'
+import { readHistory } from '@/app/history'
 
 type Rec = Record<string, any>
 
@@ -100,7 +101,8 @@ describe.each(LISTS)('the search list $route', (list) => {
     expect(h.page().querySelector('[data-history-none]')?.textContent).toContain('暂无记录')
     expect(h.page().querySelector('[data-sortbar]')).toBeNull()
     await h.tap('[data-action="searchbtn"]')
-    expect(h.platform.store.get('search_history_' + list.url.slice(3).split('/')[0].toLowerCase())).toBeUndefined()
+    const key = 'search_history_' + list.url.slice(3).split('/')[0].toLowerCase()
+    expect([readHistory(key), h.vm.history_list, lastAsk(h, list).data.keyword]).toEqual([[], [], ''])
     const search = async (word: string) => {
       await h.input('[data-search]', word)
       h.find('[data-search]').dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
@@ -115,7 +117,7 @@ describe.each(LISTS)('the search list $route', (list) => {
     expect(words).toEqual(['词5', '词11', '词10', '词9', '词8', '词7', '词6', '词4', '词3', '词2'])
     await h.tap(h.page().querySelectorAll<HTMLElement>('.q-slist__word')[2])
     expect(lastAsk(h, list).data.keyword).toBe('词10')
-    expect(h.vm.history_list[0]).toBe('词10')
+    expect([h.vm.history_list[0], readHistory(key)[0], readHistory(key).length]).toEqual(['词10', '词10', 10])
     await h.input('[data-search]', '<b>x</b>')
     await h.tap('[data-action="searchbtn"]')
     await h.input('[data-search]', '')
