@@ -1,5 +1,6 @@
 // The demo tenant's designs: the page-builder blocks its home page draws (a
-// banner, a search box, a menu, a notice, the menu of local services and two
+// banner, a search box, a menu (the course, group-buy, flash-sale and
+// periodic-delivery lists among its entries), a notice, the menu of local services and two
 // product blocks), whose product blocks show the catalogue's products of the
 // platform's own shop, and the user centre's blocks.
 
@@ -57,6 +58,10 @@ export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
         { pic: ctx.url('/static/img/tab-home-on.svg'), text: '今日推荐', hrefurl: '/pages/shop/product?id=1' },
         { pic: ctx.url('/static/img/tab-my-on.svg'), text: '个人中心', hrefurl: '/pages/my/usercenter' },
         { pic: ctx.url('/static/img/logo.svg'), text: '联系我们', hrefurl: 'tel::4001234567' },
+        { pic: ctx.url('/static/img/menu-kecheng.svg'), text: '精品课程', hrefurl: '/activity/kecheng/list' },
+        { pic: ctx.url('/static/img/menu-tuangou.svg'), text: '邻里团购', hrefurl: '/activity/tuangou/prolist' },
+        { pic: ctx.url('/static/img/menu-seckill.svg'), text: '限时秒杀', hrefurl: '/activity/seckill/index' },
+        { pic: ctx.url('/static/img/menu-cycle.svg'), text: '周期购', hrefurl: '/pagesExt/cycle/prolist' },
         { pic: ctx.url('/static/img/shop-3.svg'), text: '鲜果快购', hrefurl: '/pages/shop/fastbuy2?bid=3' },
         { pic: ctx.url('/static/img/shop-12.svg'), text: '烘焙点单', hrefurl: '/pages/shop/fastbuy2?bid=12' },
         { pic: ctx.url('/static/img/brand-1.svg'), text: '品牌馆', hrefurl: '/pagesC/shop/brandlist' },

@@ -5,7 +5,8 @@
 // what it showed. A request that ends without a reply ends the wait and the
 // pull-down refresh (the gateway shows why), then calls `lost` when given (a
 // page that has shown nothing yet offers to load again). POST unless `method`
-// says GET.
+// says GET. `refused(msg)` also gets the message of a refusal, for a page that
+// shows it in place of its body (the message is shown as a toast all the same).
 //
 //   getdata() {
 //     loadPage(this, 'ApiWithdraw/info', { wallet: this.wallet }, (res) => { this.userinfo = res.userinfo })
@@ -25,6 +26,8 @@ export interface LoadOptions {
   lost?: () => void
   /** Default POST. */
   method?: 'GET' | 'POST'
+  /** A reply other than status 1: its message ("" when it has none). */
+  refused?: (msg: string) => void
 }
 
 export function loadPage(
@@ -32,7 +35,7 @@ export function loadPage(
   url: string,
   data: Record<string, unknown>,
   apply: (res: Record<string, any>) => ShareRequest | void,
-  { lost, method = 'POST' }: LoadOptions = {},
+  { lost, method = 'POST', refused }: LoadOptions = {},
 ): void {
   const app = getApp<App>()
   page.loading = true
@@ -41,6 +44,8 @@ export function loadPage(
     if (!same(res?.status, 1)) {
       getPlatform().router.stopPullDownRefresh()
       app.error(res?.msg)
+      const msg = res && typeof res === 'object' ? res.msg : undefined
+      refused?.(typeof msg === 'string' ? msg : '')
       return
     }
     const share = apply(res)
