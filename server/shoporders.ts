@@ -8,6 +8,7 @@
 // Amounts are two-place text, times Unix seconds.
 
 import { dec, Decimal, fixed2, type AmountInput } from '../src/app/money'
+import { seedMerchantOrders } from './merchantorders'
 import { onPaid, type PayOrder } from './payorders'
 import { orderNumber, Records, unixNow } from './records'
 import { perState } from './state'
@@ -82,6 +83,8 @@ export interface ShopOrder {
   express_no: string
   /** The write-off code of a pick-up order; "" for others. */
   hexiao_code: string
+  /** Units of a pick-up order written off so far at the store (absent: none). */
+  hexiao_num?: number
   /** The invoice the member asked for: its title, kinds, tax number, registration and bank details, mobile, e-mail. */
   invoice?: Record<string, string>
   /** The order's further choices as the checkout sent them (promotions, packaging, vision records, members it names, the gift). */
@@ -166,8 +169,12 @@ export class ShopOrderStore {
   }
 }
 
-/** The state's shop-order store. */
-export const shopOrders = perState(() => new ShopOrderStore())
+/** The state's shop-order store, seeded on first use with the merchants' orders of server/merchantorders.ts. */
+export const shopOrders = perState(() => {
+  const store = new ShopOrderStore()
+  seedMerchantOrders(store)
+  return store
+})
 
 /** A paid checkout: its unpaid shop orders become paid. */
 onPaid(SHOP_ORDER_KIND, (state, payorder: PayOrder) => {

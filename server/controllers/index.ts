@@ -3,8 +3,12 @@
 import type { Controller } from '../reply'
 import { ApiAddress } from './ApiAddress'
 import { ApiAdminCashdesk } from './ApiAdminCashdesk'
+import { ApiAdminCollage } from './ApiAdminCollage'
+import { ApiAdminCoupon } from './ApiAdminCoupon'
 import { ApiAdminIndex } from './ApiAdminIndex'
+import { ApiAdminProduct } from './ApiAdminProduct'
 import { ApiAdminRestaurantOrder } from './ApiAdminRestaurantOrder'
+import { ApiAdminShopOrder } from './ApiAdminShopOrder'
 import { ApiAdminTable } from './ApiAdminTable'
 import { ApiAgent } from './ApiAgent'
 import { ApiBonusPoolGold } from './ApiBonusPoolGold'
@@ -45,4 +49,5 @@ export const controllers: Readonly<Record<string, Controller>> = {
   ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
   ApiRestaurantTakeaway, ApiShop, ApiSign, ApiToupiao, ApiTour, ApiTransfer, ApiWithdraw, ApiWorkorder, ApiYueke, ApiYuyue,
   ApiCycle, ApiKecheng, ApiSeckill, ApiTuangou,
+  ApiAdminCollage, ApiAdminCoupon, ApiAdminProduct, ApiAdminShopOrder,
 }
