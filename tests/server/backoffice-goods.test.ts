@@ -137,7 +137,7 @@ describe('the product list', () => {
     const off = await call('ApiAdminProduct/list', { st: '0', cids: '1' })
     expect(off.datalist.map((p: { id: number }) => p.id)).toEqual([154, 151, 145])
     // market prices as held: absent, null and "0" stay apart
-    const byId = Object.fromEntries([...first.datalist, ...second.datalist].map((p: { id: number }) => [p.id, p]))
+    const byId: Record<number, Record<string, unknown>> = Object.fromEntries([...first.datalist, ...second.datalist].map((p: { id: number }) => [p.id, p]))
     expect(['market_price' in byId[143], byId[142].market_price, byId[144].market_price]).toEqual([false, null, '0'])
     expect([byId[141].isstock_warning, byId[142].isstock_warning, byId[147].ischecked, byId[150].plate_id]).toEqual([1, 0, 0, 7])
   })
