@@ -9,6 +9,7 @@ import { ApiGlass } from './ApiGlass'
 import { ApiImageupload } from './ApiImageupload'
 import { ApiIndex } from './ApiIndex'
 import { ApiInvoicebaoxiao } from './ApiInvoicebaoxiao'
+import { ApiLevelupauth } from './ApiLevelupauth'
 import { ApiMy } from './ApiMy'
 import { ApiOrder } from './ApiOrder'
 import { ApiPay } from './ApiPay'
@@ -19,6 +20,6 @@ import { ApiTransfer } from './ApiTransfer'
 import { ApiWithdraw } from './ApiWithdraw'
 
 export const controllers: Readonly<Record<string, Controller>> = {
-  ApiAddress, ApiAgent, ApiChoujiang, ApiFenxiao, ApiGlass, ApiImageupload, ApiIndex, ApiInvoicebaoxiao, ApiMy, ApiOrder, ApiPay, ApiQueueFree,
+  ApiAddress, ApiAgent, ApiChoujiang, ApiFenxiao, ApiGlass, ApiImageupload, ApiIndex, ApiInvoicebaoxiao, ApiLevelupauth, ApiMy, ApiOrder, ApiPay, ApiQueueFree,
   ApiRestaurantShop, ApiShop, ApiTransfer, ApiWithdraw,
 }
