@@ -28,6 +28,12 @@ export interface MenuEntry {
 /** The menu block "本地生活" of the home page: one line per local service. */
 export const LOCAL_LIFE_MENU: readonly MenuEntry[] = [
   { text: '餐饮订单', pic: '/static/img/menu-restaurant.svg', hrefurl: '/restaurant/shop/orderlist' },
+  { text: '外卖', pic: '/static/img/local-takeaway.svg', hrefurl: '/restaurant/takeaway/blist' },
+  { text: '工单', pic: '/static/img/local-workorder.svg', hrefurl: '/pagesA/workorder/detail' },
+  { text: '预约服务', pic: '/static/img/local-yuyue.svg', hrefurl: '/yuyue/yuyue/search' },
+  { text: '旅游', pic: '/static/img/local-tour.svg', hrefurl: '/pagesA/tour/product?id=1' },
+  { text: '导游申请', pic: '/static/img/local-guide.svg', hrefurl: '/pagesA/tour/apply' },
+  { text: '小时租', pic: '/static/img/local-hourly.svg', hrefurl: '/pagesZ/cerberuse/index' },
 ]
 
 /** The home page's blocks, with every picture as a full address on this server. */
@@ -114,6 +120,20 @@ export function usercenterDesign(ctx: Ctx, member: Member): Record<string, unkno
         { pic: ctx.url('/static/img/menu-transfer.svg'), text: '佣金转账', hrefurl: '/pagesExt/money/yjToMember' },
         { pic: ctx.url('/static/img/menu-reward.svg'), text: '打赏', hrefurl: '/pagesB/my/rewardToMember' },
         { pic: ctx.url('/static/img/menu-invoice.svg'), text: '发票报销', hrefurl: '/pagesC/invoicebaoxiao/index' },
+      ],
+    },
+    { id: 'uc-title-promotions', temp: 'title', params: { title: '活动专区' } },
+    {
+      id: 'uc-promotions',
+      temp: 'menu',
+      params: { num: 4, bgcolor: '#ffffff' },
+      data: [
+        { pic: ctx.url('/static/img/icon-sign.svg'), text: '每日签到', hrefurl: '/pagesExt/sign/index' },
+        { pic: ctx.url('/static/img/icon-redpacket.svg'), text: '邀请红包', hrefurl: '/pagesB/inviteredpacket/redpacketdetail?id=1' },
+        { pic: ctx.url('/static/img/icon-free.svg'), text: '邀请免单', hrefurl: '/pagesExt/invite_free/index' },
+        { pic: ctx.url('/static/img/icon-flashsale.svg'), text: '限时抢购', hrefurl: '/pagesExt/hbtk/index?id=1' },
+        { pic: ctx.url('/static/img/icon-bonuspool.svg'), text: '金币奖金池', hrefurl: '/pagesC/bonuspoolgold/bonuspool' },
+        { pic: ctx.url('/static/img/icon-vote.svg'), text: '投票规则', hrefurl: '/activity/toupiao/shuoming?id=1' },
       ],
     },
   ]

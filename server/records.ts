@@ -47,6 +47,13 @@ export function orderNumber(id: number, time = unixNow()): string {
   return stamp + String(id).padStart(6, '0')
 }
 
+/** The page of a list that the app asks for: `pagenum` from 1 (anything else reads as 1), `size` a page. */
+export function pageOf<T>(list: readonly T[], pagenum: unknown, size = 10): T[] {
+  const n = Number(pagenum)
+  const page = Number.isSafeInteger(n) && n >= 1 ? n : 1
+  return list.slice((page - 1) * size, page * size)
+}
+
 /** The local day of a time in ms: "2024-05-01". */
 export function dayText(ms: number): string {
   const d = new Date(ms)

@@ -64,3 +64,8 @@ export function ownedBy<T extends { mid: number }>(ctx: Ctx, record: T | undefin
   if (!record || record.mid !== member.id) fail(`${what}不存在`, fields)
   return record
 }
+
+/** What the app sent as text (a text or a number), trimmed and cut to `max` characters; anything else is "". */
+export function inputText(v: unknown, max = 64): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : ''
+}

@@ -20,6 +20,7 @@ import { onPaid, payOrders, type PayOrder } from './payorders'
 import { orderNumber, Records, unixNow } from './records'
 import { fail } from './reply'
 import { seedRestaurants } from './restaurant-seed'
+import { seedTakeawayRestaurants } from './takeaway-seed'
 import type { Path } from './seed'
 import { perState, type State } from './state'
 
@@ -483,10 +484,11 @@ function cartKey(mid: number, bid: number, tableId: number): string {
   return `${mid}:${bid}:${tableId}`
 }
 
-/** The state's restaurant store, seeded on first use with the rows of server/restaurant-seed.ts. */
+/** The state's restaurant store, seeded on first use with the rows of server/restaurant-seed.ts and the takeaway restaurants of server/takeaway-seed.ts. */
 export const restaurantsOf = perState((state) => {
   const store = new RestaurantStore(state)
   seedRestaurants(store)
+  seedTakeawayRestaurants(store)
   return store
 })
 

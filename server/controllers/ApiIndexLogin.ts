@@ -9,7 +9,7 @@
 
 import { randomInt, timingSafeEqual } from 'node:crypto'
 import { hashSecret, Lockout, secretMatches, type Hash } from '../passwords'
-import { fail, ok, type Controller, type Ctx } from '../reply'
+import { fail, inputText, ok, type Controller, type Ctx } from '../reply'
 import { DEMO_LOGIN, newMemberRecord, SECOND_LOGIN, type Member, type Path } from '../seed'
 import type { Session } from '../sessions'
 import { perState, type State } from '../state'
@@ -73,9 +73,7 @@ const of = perState((state): Accounts => {
 
 const MOBILE = /^(?:\+?86)?1[3-9]\d{9}$/
 
-function text(v: unknown, max = 64): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : ''
-}
+const text = inputText
 
 /** The phone as the member gave it, without a leading 86 or +86; fails when it is not a mobile number. */
 function phone(v: unknown): string {

@@ -4,9 +4,9 @@
 import { buyRecord, parseProdata } from '../checkout'
 import { catalogueOf } from '../catalogue'
 import { publicProfile } from '../members'
-import { fail, needMember, ok, type Controller } from '../reply'
+import { fail, inputText, needMember, ok, type Controller } from '../reply'
 
-const text = (v: unknown, max = 64) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
+const text = inputText
 
 /** A member id as the app sends it: digits only. */
 function memberId(v: unknown): number {

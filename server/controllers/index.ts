@@ -3,23 +3,37 @@
 import type { Controller } from '../reply'
 import { ApiAddress } from './ApiAddress'
 import { ApiAgent } from './ApiAgent'
+import { ApiBonusPoolGold } from './ApiBonusPoolGold'
+import { ApiCerberuse } from './ApiCerberuse'
 import { ApiChoujiang } from './ApiChoujiang'
 import { ApiFenxiao } from './ApiFenxiao'
 import { ApiGlass } from './ApiGlass'
+import { ApiHbtk } from './ApiHbtk'
 import { ApiImageupload } from './ApiImageupload'
 import { ApiIndex } from './ApiIndex'
+import { ApiInviteFree } from './ApiInviteFree'
+import { ApiInviteRedpacket } from './ApiInviteRedpacket'
 import { ApiInvoicebaoxiao } from './ApiInvoicebaoxiao'
 import { ApiLevelupauth } from './ApiLevelupauth'
 import { ApiMy } from './ApiMy'
 import { ApiOrder } from './ApiOrder'
 import { ApiPay } from './ApiPay'
 import { ApiQueueFree } from './ApiQueueFree'
+import { ApiRenovation } from './ApiRenovation'
 import { ApiRestaurantShop } from './ApiRestaurantShop'
+import { ApiRestaurantTakeaway } from './ApiRestaurantTakeaway'
 import { ApiShop } from './ApiShop'
+import { ApiSign } from './ApiSign'
+import { ApiToupiao } from './ApiToupiao'
+import { ApiTour } from './ApiTour'
 import { ApiTransfer } from './ApiTransfer'
 import { ApiWithdraw } from './ApiWithdraw'
+import { ApiWorkorder } from './ApiWorkorder'
+import { ApiYueke } from './ApiYueke'
+import { ApiYuyue } from './ApiYuyue'
 
 export const controllers: Readonly<Record<string, Controller>> = {
-  ApiAddress, ApiAgent, ApiChoujiang, ApiFenxiao, ApiGlass, ApiImageupload, ApiIndex, ApiInvoicebaoxiao, ApiLevelupauth, ApiMy, ApiOrder, ApiPay, ApiQueueFree,
-  ApiRestaurantShop, ApiShop, ApiTransfer, ApiWithdraw,
+  ApiAddress, ApiAgent, ApiBonusPoolGold, ApiCerberuse, ApiChoujiang, ApiFenxiao, ApiGlass, ApiHbtk, ApiImageupload, ApiIndex,
+  ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiLevelupauth, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
+  ApiRestaurantTakeaway, ApiShop, ApiSign, ApiToupiao, ApiTour, ApiTransfer, ApiWithdraw, ApiWorkorder, ApiYueke, ApiYuyue,
 }

@@ -4,7 +4,7 @@
 
 import type { App } from './app'
 import { isOn, same } from './app'
-import { hasText } from './utils'
+import { hasText, isRecord } from './utils'
 
 export type Reply = Record<string, any>
 export type ReplyCallback = (res: any) => void
@@ -31,10 +31,6 @@ const SIGN_IN_ROUTES = new Set(['/pages/index/login', '/pages/index/reg', '/page
 /** Percent-encodes one query value, so a value can never add or override a key; plain values stay as they are. */
 export function qv(v: unknown): string {
   return encodeURIComponent(String(v ?? ''))
-}
-
-function isRecord(v: unknown): v is Reply {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** The address of a call: the endpoint behind baseurl, then the common keys in their fixed order. */

@@ -12,6 +12,9 @@ import { isOn, same } from './app'
 import { copyText, inArray } from './utils'
 import { dataset, type TapEvent } from './events'
 import { bgImage, mediaUrl, picUrl, safeUrl, type AddressKind } from './safeurl'
+import { getDistance } from './distance'
+
+export { getDistance }
 
 const app = () => getApp<App>()
 
@@ -46,7 +49,7 @@ export function lookupTerm(init: Rec | undefined, word: string): string {
   return renamed !== undefined && renamed !== null && renamed !== '' ? String(renamed) : word
 }
 
-// ---------------------------------------------------------------- dates and distances
+// ---------------------------------------------------------------- dates
 
 const two = (n: number) => (n < 10 ? '0' : '') + n
 
@@ -67,21 +70,6 @@ export function dateFormat(time?: unknown, format?: unknown, now: () => number =
     .replace('H', two(date.getHours()))
     .replace('i', two(date.getMinutes()))
     .replace('s', two(date.getSeconds()))
-}
-
-/** Great-circle distance in km with two decimals, or "" when a coordinate is 0 or missing. */
-export function getDistance(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown): string {
-  const raw = [lat1, lng1, lat2, lng2]
-  if (raw.some((v) => v === undefined || v === null || v === '' || Number(v) === 0)) return ''
-  const [a1, o1, a2, o2] = raw.map((v) => parseFloat(String(v)))
-  if (![a1, o1, a2, o2].every(Number.isFinite)) return ''
-  const rad = Math.PI / 180
-  const p1 = a1 * rad
-  const p2 = a2 * rad
-  const a = p1 - p2
-  const b = o1 * rad - o2 * rad
-  const metres = 12756274 * Math.asin(Math.sqrt(Math.sin(a / 2) ** 2 + Math.cos(p1) * Math.cos(p2) * Math.sin(b / 2) ** 2))
-  return (metres / 1000).toFixed(2)
 }
 
 // ---------------------------------------------------------------- predicates

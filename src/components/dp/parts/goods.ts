@@ -14,6 +14,8 @@ export interface GoodsBlock {
   priceOf: (item: Rec) => GoodsPrice
   /** The block also takes the page's tab-bar index. */
   menuindex?: boolean
+  /** A layout of its own ("1" two columns, "2" a list), whatever the designer's `style`. */
+  layout?: '1' | '2' | '3'
 }
 
 /** The price and the struck-through price before the offer, when it is higher. */
@@ -32,7 +34,7 @@ export function goodsBlock(block: GoodsBlock) {
       return h(GoodsList, {
         data: this.data,
         route: block.route,
-        layout: String(params.style ?? '1'),
+        layout: block.layout ?? String(params.style ?? '1'),
         showprice: on(params.showprice, true),
         showsales: on(params.showsales, true),
         priceOf: block.priceOf,
