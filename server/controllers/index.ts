@@ -2,6 +2,10 @@
 
 import type { Controller } from '../reply'
 import { ApiAddress } from './ApiAddress'
+import { ApiAdminCashdesk } from './ApiAdminCashdesk'
+import { ApiAdminIndex } from './ApiAdminIndex'
+import { ApiAdminRestaurantOrder } from './ApiAdminRestaurantOrder'
+import { ApiAdminTable } from './ApiAdminTable'
 import { ApiAgent } from './ApiAgent'
 import { ApiBonusPoolGold } from './ApiBonusPoolGold'
 import { ApiCerberuse } from './ApiCerberuse'
@@ -33,7 +37,8 @@ import { ApiYueke } from './ApiYueke'
 import { ApiYuyue } from './ApiYuyue'
 
 export const controllers: Readonly<Record<string, Controller>> = {
-  ApiAddress, ApiAgent, ApiBonusPoolGold, ApiCerberuse, ApiChoujiang, ApiFenxiao, ApiGlass, ApiHbtk, ApiImageupload, ApiIndex,
+  ApiAddress, ApiAdminCashdesk, ApiAdminIndex, ApiAdminRestaurantOrder, ApiAdminTable,
+  ApiAgent, ApiBonusPoolGold, ApiCerberuse, ApiChoujiang, ApiFenxiao, ApiGlass, ApiHbtk, ApiImageupload, ApiIndex,
   ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiLevelupauth, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
   ApiRestaurantTakeaway, ApiShop, ApiSign, ApiToupiao, ApiTour, ApiTransfer, ApiWithdraw, ApiWorkorder, ApiYueke, ApiYuyue,
 }
