@@ -7,22 +7,16 @@
 //   typedAmount('-1')          → null    typedAmount('1e3')   → null
 //   typedWhole('12')           → 12      typedWhole('1.0')    → null
 
-import { parseDecimal, type Decimal } from './money'
+import { typedAmount } from './money'
 
-const DIGITS = /^(\d{1,12})(?:\.(\d+))?$/
+// One reader of typed amounts serves both: it lives with the money module.
+export { typedAmount }
+
 const WHOLE = /^\d{1,15}$/
 
 function digitsOf(value: unknown): string | null {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null
   return typeof value === 'string' ? value.trim() : null
-}
-
-/** An amount of at least 0 with at most `places` decimals, or null. */
-export function typedAmount(value: unknown, places = 2): Decimal | null {
-  const text = digitsOf(value)
-  const m = text === null ? null : DIGITS.exec(text)
-  if (!m || (m[2] ?? '').length > places) return null
-  return parseDecimal(text)
 }
 
 /** A whole number of at least 0 (a safe integer), or null. */
