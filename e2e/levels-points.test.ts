@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type StandInServer } from '../server/app'
 import { DEMO_LOGIN, DEMO_PAYPWD, SECOND_LOGIN, SECOND_MID } from '../server/seed'
-import { appPath, launchChromium, phoneContext, recordCalls, type EndpointCall } from './support/browser'
+import { appPath, launchChromium, phoneContext, recordCalls, signInAs, type EndpointCall } from './support/browser'
 
 let server: StandInServer
 let browser: Browser
@@ -56,10 +56,7 @@ async function phone(): Promise<Phone> {
 
 async function signIn(p: Phone, login: { tel: string; password: string }) {
   await p.page.goto(appPath('/pages/index/login'))
-  await p.top().locator('input[name=tel]').fill(login.tel)
-  await p.top().locator('input[name=pwd]').fill(login.password)
-  await p.top().locator('input[name=agree]').check()
-  await p.top().locator('[data-action=login]').click()
+  await signInAs(p.page, login)
   await expect.poll(() => p.top().getAttribute('data-route'), { timeout: 10_000 }).toBe('pages/my/usercenter')
 }
 
