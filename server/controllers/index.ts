@@ -20,6 +20,7 @@ import { ApiInviteFree } from './ApiInviteFree'
 import { ApiInviteRedpacket } from './ApiInviteRedpacket'
 import { ApiInvoicebaoxiao } from './ApiInvoicebaoxiao'
 import { ApiKecheng } from './ApiKecheng'
+import { ApiLevelupauth } from './ApiLevelupauth'
 import { ApiMy } from './ApiMy'
 import { ApiOrder } from './ApiOrder'
 import { ApiPay } from './ApiPay'
@@ -42,7 +43,7 @@ import { ApiYuyue } from './ApiYuyue'
 export const controllers: Readonly<Record<string, Controller>> = {
   ApiAddress, ApiAdminCashdesk, ApiAdminIndex, ApiAdminRestaurantOrder, ApiAdminTable,
   ApiAgent, ApiBonusPoolGold, ApiCerberuse, ApiChoujiang, ApiFenxiao, ApiGlass, ApiHbtk, ApiImageupload, ApiIndex,
-  ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
+  ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiLevelupauth, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
   ApiRestaurantTakeaway, ApiShop, ApiSign, ApiToupiao, ApiTour, ApiTransfer, ApiWithdraw, ApiWorkorder, ApiYueke, ApiYuyue,
   ApiCycle, ApiKecheng, ApiSeckill, ApiTuangou,
 }
