@@ -11,6 +11,7 @@ import { ApiBonusPoolGold } from './ApiBonusPoolGold'
 import { ApiCerberuse } from './ApiCerberuse'
 import { ApiChoujiang } from './ApiChoujiang'
 import { ApiCycle } from './ApiCycle'
+import { ApiDouyinGroupbuy } from '../douyin'
 import { ApiFenxiao } from './ApiFenxiao'
 import { ApiGlass } from './ApiGlass'
 import { ApiHbtk } from './ApiHbtk'
@@ -21,6 +22,7 @@ import { ApiInviteRedpacket } from './ApiInviteRedpacket'
 import { ApiInvoicebaoxiao } from './ApiInvoicebaoxiao'
 import { ApiKecheng } from './ApiKecheng'
 import { ApiLevelupauth } from './ApiLevelupauth'
+import { ApiMendianup } from '../mendianup'
 import { ApiMy } from './ApiMy'
 import { ApiOrder } from './ApiOrder'
 import { ApiPay } from './ApiPay'
@@ -46,4 +48,5 @@ export const controllers: Readonly<Record<string, Controller>> = {
   ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiLevelupauth, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
   ApiRestaurantTakeaway, ApiShop, ApiSign, ApiToupiao, ApiTour, ApiTransfer, ApiWithdraw, ApiWorkorder, ApiYueke, ApiYuyue,
   ApiCycle, ApiKecheng, ApiSeckill, ApiTuangou,
+  ApiDouyinGroupbuy, ApiMendianup,
 }
