@@ -12,7 +12,6 @@ import type { State } from './state'
 
 /** What a store's page shows beside the catalogue's record. */
 export interface StorePage {
-  pic: Path
   subname: string
   /** "" for a store without a phone. */
   tel: string
@@ -23,10 +22,11 @@ export interface StorePage {
   content: string
 }
 
-const LOGO = '/static/img/store.svg'
+/** A store shows its shop's logo. */
+const logoOf = (store: Store): Path => (store.id >= 1200 ? '/static/img/shop-12.svg' : store.id >= 700 ? '/static/img/shop-7.svg' : '/static/img/shop-3.svg')
 
 const page = (area: string, subname: string, tel: string, pics: Path[] = [], content = ''): StorePage =>
-  ({ pic: LOGO, subname, tel, area, pics, content })
+  ({ subname, tel, area, pics, content })
 
 const ABOUT_FRUIT = '<p>每天清晨从产地直采的当季鲜果，<strong>当日到店</strong>。</p><p>营业时间 08:00-22:00，会员到店自提享 9.5 折。</p>'
 const ABOUT_BAKERY = '<p>每天现烤的面包与蛋糕，<em>下午三点</em>新一炉出炉。</p><ul><li>提前两小时预订整只蛋糕</li><li>到店自提请出示核销码</li></ul>'
@@ -52,7 +52,7 @@ export function storeInfo(ctx: Ctx, store: Store): Record<string, unknown> {
   const extra = STORE_PAGES[store.id]
   return {
     id: store.id,
-    pic: ctx.url(extra?.pic ?? LOGO),
+    pic: ctx.url(logoOf(store)),
     name: store.name,
     subname: extra?.subname ?? '',
     tel: extra?.tel ?? '',
