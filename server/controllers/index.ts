@@ -6,12 +6,15 @@ import { ApiAgent } from './ApiAgent'
 import { ApiCerberuse } from './ApiCerberuse'
 import { ApiChoujiang } from './ApiChoujiang'
 import { ApiFenxiao } from './ApiFenxiao'
+import { ApiExpress } from './ApiExpress'
 import { ApiGlass } from './ApiGlass'
 import { ApiImageupload } from './ApiImageupload'
 import { ApiIndex } from './ApiIndex'
 import { ApiInvoicebaoxiao } from './ApiInvoicebaoxiao'
+import { ApiLivepay } from './ApiLivepay'
 import { ApiMy } from './ApiMy'
 import { ApiOrder } from './ApiOrder'
+import { ApiPaotui } from './ApiPaotui'
 import { ApiPay } from './ApiPay'
 import { ApiQueueFree } from './ApiQueueFree'
 import { ApiRenovation } from './ApiRenovation'
@@ -20,6 +23,7 @@ import { ApiRestaurantTakeaway } from './ApiRestaurantTakeaway'
 import { ApiShop } from './ApiShop'
 import { ApiTour } from './ApiTour'
 import { ApiTransfer } from './ApiTransfer'
+import { ApiVehicle } from './ApiVehicle'
 import { ApiWithdraw } from './ApiWithdraw'
 import { ApiWorkorder } from './ApiWorkorder'
 import { ApiYueke } from './ApiYueke'
@@ -29,4 +33,5 @@ export const controllers: Readonly<Record<string, Controller>> = {
   ApiAddress, ApiAgent, ApiChoujiang, ApiFenxiao, ApiGlass, ApiImageupload, ApiIndex, ApiInvoicebaoxiao, ApiMy, ApiOrder, ApiPay, ApiQueueFree,
   ApiRestaurantShop, ApiShop, ApiTransfer, ApiWithdraw,
   ApiCerberuse, ApiRenovation, ApiRestaurantTakeaway, ApiTour, ApiWorkorder, ApiYueke, ApiYuyue,
+  ApiExpress, ApiLivepay, ApiPaotui, ApiVehicle,
 }
