@@ -26,6 +26,9 @@ const PosterDialog = defineAsyncComponent(() => import('./poster-dialog/poster-d
 // rich text and designed pages: loaded by the first page that shows them
 const Parse = defineAsyncComponent(() => import('./parse/parse.vue'))
 const Dp = defineAsyncComponent(() => import('./dp/dp.vue'))
+// the map view and the plate input: with the pages that show them
+const MapView = defineAsyncComponent(() => import('./map-view/map-view.vue'))
+const Carnumberinput = defineAsyncComponent(() => import('./carnumberinput/carnumberinput.vue'))
 // the booking item blocks: with the booking pages
 const DpYuyueItem = defineAsyncComponent(() => import('./dp/dp-yuyue-item.vue'))
 const DpYuyueItemlist = defineAsyncComponent(() => import('./dp/dp-yuyue-itemlist.vue'))
@@ -54,6 +57,8 @@ const COMPONENTS: [Component, string[]][] = [
   [Dp, ['dp']],
   [DpYuyueItem, ['dp-yuyue-item', 'dpYuyueItem']],
   [DpYuyueItemlist, ['dp-yuyue-itemlist', 'dpYuyueItemlist']],
+  [MapView, ['map-view']],
+  [Carnumberinput, ['carnumberinput']],
 ]
 
 export function registerCommonComponents(app: VueApp): void {
