@@ -164,7 +164,7 @@ describe('the plate input', () => {
     await w.find('[data-key="7"]').trigger('click')
     await w.find('[data-key="完成"]').trigger('click')
     await w.find('[data-key="删除"]').trigger('click')
-    await w.find('[data-plate="close"]').trigger('click')
+    await w.find('[data-plate-close]').trigger('click')
     expect([w.emitted('inputResult'), w.emitted('close')?.length]).toEqual([[['沪B9K257']], 1])
   })
 })

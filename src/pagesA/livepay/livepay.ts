@@ -83,3 +83,25 @@ export function soldOut(tile: { money_stock?: unknown } | undefined): boolean {
   const s = tile?.money_stock
   return s !== undefined && s !== null && s !== '' && !(Number(s) > 0)
 }
+
+export interface TileView<T> {
+  entry: T
+  money: string
+  /** What the member pays for it, and whether that is worth an "优惠价" line. */
+  price: string
+  discounted: boolean
+  soldOut: boolean
+}
+
+/** The tiles of the service's fixed amounts, as both pages draw them. */
+export function tileViews<T extends { money?: unknown; money_stock?: unknown }>(pageInfo: { fixed_amount?: unknown; discount_rate?: unknown }): TileView<T>[] {
+  const list = (Array.isArray(pageInfo.fixed_amount) ? pageInfo.fixed_amount : []) as T[]
+  const rate = pageInfo.discount_rate
+  return list.map((entry) => ({
+    entry,
+    money: entry?.money === undefined || entry?.money === null ? '' : String(entry.money),
+    price: discountNum(entry?.money, rate),
+    discounted: hasDiscount(entry?.money, rate),
+    soldOut: soldOut(entry),
+  }))
+}
