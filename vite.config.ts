@@ -24,7 +24,7 @@ export default defineConfig({
   server: {
     proxy: {
       // 127.0.0.1, not localhost: Node may resolve localhost to ::1, where the stand-in server does not listen.
-      '^/(\\?s=|static/|wss)': { target: `http://127.0.0.1:${process.env.PORT ?? 8080}`, ws: true },
+      '^/(\\?s=|static/|wss|standin/|upload/|poster/)': { target: `http://127.0.0.1:${process.env.PORT ?? 8080}`, ws: true },
     },
   },
 })

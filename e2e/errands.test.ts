@@ -3,8 +3,8 @@
 // cashier at that fee; a parcel booked with a company and a slot; the saved
 // plate changed on the plate keyboard and found again after a reload.
 
-import { describe, expect, inject, it } from 'vitest'
-import { useBrowser } from './support/browser'
+import { describe, expect, it } from 'vitest'
+import { asDemoMember, useBrowser } from './support/browser'
 
 const b = useBrowser()
 
@@ -13,11 +13,7 @@ const topRoute = () => top().getAttribute('data-route')
 const toast = () => b.page.locator('.van-toast').last().textContent()
 const lastCall = (endpoint: string) => b.calls.filter((c) => c.endpoint === endpoint).at(-1)
 
-async function signIn() {
-  await b.context.addInitScript((id) => {
-    localStorage.setItem('quenda:session_id', JSON.stringify({ type: 'string', data: id }))
-  }, inject('memberSession'))
-}
+const signIn = () => asDemoMember(b.context)
 
 describe('errands, parcels and vehicles', () => {
   it('prices an errand for tomorrow morning and pays that fee at the cashier', async () => {

@@ -3,8 +3,8 @@
 // and the cashier showing what the server charges; then an electricity bill in
 // Hangzhou with an account number that begins with 0.
 
-import { describe, expect, inject, it } from 'vitest'
-import { useBrowser } from './support/browser'
+import { describe, expect, it } from 'vitest'
+import { asDemoMember, useBrowser } from './support/browser'
 
 const b = useBrowser()
 
@@ -14,11 +14,7 @@ const toast = () => b.page.locator('.van-toast').last().textContent()
 const confirmPopup = () => b.page.locator('[data-popup=confirm]')
 const lastCall = (endpoint: string) => b.calls.filter((c) => c.endpoint === endpoint).at(-1)
 
-async function signIn() {
-  await b.context.addInitScript((id) => {
-    localStorage.setItem('quenda:session_id', JSON.stringify({ type: 'string', data: id }))
-  }, inject('memberSession'))
-}
+const signIn = () => asDemoMember(b.context)
 
 describe('bill payment and phone top-up', () => {
   it('tops up a phone at the server\'s price, then pays a bill at its discounted amount', async () => {

@@ -1,6 +1,6 @@
 // npm run dev: the stand-in server on PORT (default 8080) and Vite's dev server
-// with hot reload, which passes the endpoints, /static/ and /wss on to it (and
-// serves the app itself at /h5/6.html too).
+// with hot reload, which passes the endpoints, /static/, /upload/, /poster/,
+// /standin/ and /wss on to it (and serves the app itself at /h5/6.html too).
 
 import { bin, ensureDeps, serve, stopTogether } from './lib.mjs'
 

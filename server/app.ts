@@ -1,7 +1,8 @@
 // The stand-in platform server: one port for the built app, the endpoints
-// (/?s=/ApiController/action&aid=…), the static pictures and region trees, the
+// (/?s=/ApiController/action&aid=…), the static pictures, sounds and region trees, the
 // shared-link pages /h5/<aid>.html, the socket /wss, the uploaded pictures under
-// /upload/, the posters under /poster/ and the admin hooks POST /admin/<name>
+// /upload/, the posters under /poster/, the stand-in payment services under
+// /standin/ (server/standinpay.ts) and the admin hooks POST /admin/<name>
 // (behind a secret; server/admin.ts).
 
 import { createReadStream } from 'node:fs'
@@ -12,7 +13,9 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DEV_ADMIN_SECRET, replyDelay, runHook, sameSecret } from './admin'
 import { seedCashier } from './cashier'
+import { confirmPayment, paypalApprove, paypalPage, PAYPAL_SCRIPT } from './standinpay'
 import { handleCall } from './endpoints'
+import { storedMedia } from './media'
 import { storedPoster } from './poster'
 import { AID } from './seed'
 import { createChannel, type SocketMessage } from './socket'
@@ -204,6 +207,50 @@ export function createServer(options: ServerOptions = {}): StandInServer {
     sendJson(res, reply)
   }
 
+  /**
+   * The stand-in payment services (server/standinpay.ts): the payment notice, the
+   * stand-in PayPal page, its script and its approval. Only the path is logged.
+   */
+  async function standin(req: http.IncomingMessage, res: http.ServerResponse, rawPath: string, query: URLSearchParams): Promise<void> {
+    const method = req.method ?? 'GET'
+    const line = (status: number) => log(`${method} ${rawPath} ${status}`)
+    const tokenOf = async () => {
+      const body = await readBody(req)
+      try {
+        return (JSON.parse(body ?? '') as { token?: unknown })?.token
+      } catch {
+        return undefined
+      }
+    }
+    if (method === 'POST' && rawPath === '/standin/pay/confirm') {
+      const reply = confirmPayment(state, await tokenOf())
+      line(reply.status)
+      return sendJson(res, reply)
+    }
+    if (method === 'POST' && rawPath === '/standin/paypal/approve') {
+      const reply = paypalApprove(state, await tokenOf())
+      line(reply.status)
+      return sendJson(res, reply)
+    }
+    if (method === 'GET' && rawPath === '/standin/paypal') {
+      line(200)
+      res.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'cache-control': 'no-store',
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+      })
+      return void res.end(paypalPage(state, query.get('token')))
+    }
+    if (method === 'GET' && rawPath === '/standin/paypal.js') {
+      line(200)
+      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' })
+      return void res.end(PAYPAL_SCRIPT)
+    }
+    line(404)
+    notFound(res)
+  }
+
   async function appShell(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     if (await sendFile(req, res, path.join(distDir, 'index.html'), 'no-cache')) return
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
@@ -224,6 +271,13 @@ export function createServer(options: ServerOptions = {}): StandInServer {
       }
       if (second === 'img' && segments.length > 2) {
         return sendFile(req, res, path.join(STATIC_DIR, ...segments.slice(1)), 'public, max-age=3600')
+      }
+      if (second === 'media' && segments.length === 3) {
+        const sound = storedMedia(segments[2])
+        if (!sound) return false
+        res.writeHead(200, { 'content-type': sound.type, 'content-length': sound.bytes.length, 'cache-control': 'public, max-age=3600' })
+        res.end(req.method === 'HEAD' ? undefined : sound.bytes)
+        return true
       }
       return false
     }
@@ -276,6 +330,7 @@ export function createServer(options: ServerOptions = {}): StandInServer {
     }
     if (query.has('s') && (rawPath === '/' || rawPath === '/index.php')) return endpoint(req, res, query)
     if (rawPath.startsWith('/admin/')) return admin(req, res, rawPath.slice('/admin/'.length))
+    if (rawPath.startsWith('/standin/')) return standin(req, res, rawPath, query)
     if (method !== 'GET' && method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' })
       res.end()

@@ -104,5 +104,19 @@ export function usercenterDesign(ctx: Ctx): Record<string, unknown>[] {
         { pic: ctx.url('/static/img/menu-invoice.svg'), text: '发票报销', hrefurl: '/pagesC/invoicebaoxiao/index' },
       ],
     },
+    { id: 'uc-title-promotions', temp: 'title', params: { title: '活动专区' } },
+    {
+      id: 'uc-promotions',
+      temp: 'menu',
+      params: { num: 4, bgcolor: '#ffffff' },
+      data: [
+        { pic: ctx.url('/static/img/icon-sign.svg'), text: '每日签到', hrefurl: '/pagesExt/sign/index' },
+        { pic: ctx.url('/static/img/icon-redpacket.svg'), text: '邀请红包', hrefurl: '/pagesB/inviteredpacket/redpacketdetail?id=1' },
+        { pic: ctx.url('/static/img/icon-free.svg'), text: '邀请免单', hrefurl: '/pagesExt/invite_free/index' },
+        { pic: ctx.url('/static/img/icon-flashsale.svg'), text: '限时抢购', hrefurl: '/pagesExt/hbtk/index?id=1' },
+        { pic: ctx.url('/static/img/icon-bonuspool.svg'), text: '金币奖金池', hrefurl: '/pagesC/bonuspoolgold/bonuspool' },
+        { pic: ctx.url('/static/img/icon-vote.svg'), text: '投票规则', hrefurl: '/activity/toupiao/shuoming?id=1' },
+      ],
+    },
   ]
 }

@@ -2,14 +2,22 @@
 
 import type { Controller } from '../reply'
 import { ApiAddress } from './ApiAddress'
+import { ApiAdminCashdesk } from './ApiAdminCashdesk'
+import { ApiAdminIndex } from './ApiAdminIndex'
+import { ApiAdminRestaurantOrder } from './ApiAdminRestaurantOrder'
+import { ApiAdminTable } from './ApiAdminTable'
 import { ApiAgent } from './ApiAgent'
+import { ApiBonusPoolGold } from './ApiBonusPoolGold'
 import { ApiCerberuse } from './ApiCerberuse'
 import { ApiChoujiang } from './ApiChoujiang'
 import { ApiFenxiao } from './ApiFenxiao'
 import { ApiExpress } from './ApiExpress'
 import { ApiGlass } from './ApiGlass'
+import { ApiHbtk } from './ApiHbtk'
 import { ApiImageupload } from './ApiImageupload'
 import { ApiIndex } from './ApiIndex'
+import { ApiInviteFree } from './ApiInviteFree'
+import { ApiInviteRedpacket } from './ApiInviteRedpacket'
 import { ApiInvoicebaoxiao } from './ApiInvoicebaoxiao'
 import { ApiLivepay } from './ApiLivepay'
 import { ApiMy } from './ApiMy'
@@ -21,6 +29,8 @@ import { ApiRenovation } from './ApiRenovation'
 import { ApiRestaurantShop } from './ApiRestaurantShop'
 import { ApiRestaurantTakeaway } from './ApiRestaurantTakeaway'
 import { ApiShop } from './ApiShop'
+import { ApiSign } from './ApiSign'
+import { ApiToupiao } from './ApiToupiao'
 import { ApiTour } from './ApiTour'
 import { ApiTransfer } from './ApiTransfer'
 import { ApiVehicle } from './ApiVehicle'
@@ -30,8 +40,9 @@ import { ApiYueke } from './ApiYueke'
 import { ApiYuyue } from './ApiYuyue'
 
 export const controllers: Readonly<Record<string, Controller>> = {
-  ApiAddress, ApiAgent, ApiChoujiang, ApiFenxiao, ApiGlass, ApiImageupload, ApiIndex, ApiInvoicebaoxiao, ApiMy, ApiOrder, ApiPay, ApiQueueFree,
-  ApiRestaurantShop, ApiShop, ApiTransfer, ApiWithdraw,
-  ApiCerberuse, ApiRenovation, ApiRestaurantTakeaway, ApiTour, ApiWorkorder, ApiYueke, ApiYuyue,
+  ApiAddress, ApiAdminCashdesk, ApiAdminIndex, ApiAdminRestaurantOrder, ApiAdminTable,
+  ApiAgent, ApiBonusPoolGold, ApiCerberuse, ApiChoujiang, ApiFenxiao, ApiGlass, ApiHbtk, ApiImageupload, ApiIndex,
+  ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
+  ApiRestaurantTakeaway, ApiShop, ApiSign, ApiToupiao, ApiTour, ApiTransfer, ApiWithdraw, ApiWorkorder, ApiYueke, ApiYuyue,
   ApiExpress, ApiLivepay, ApiPaotui, ApiVehicle,
 }

@@ -1,9 +1,15 @@
-// The one door to the cashier: every feature that has something to pay opens
-// the cashier with its pay-order id, and may name the page the cashier ends on.
+// The one door to money: a feature that has created a pay-order opens the
+// cashier with its id and the result page the cashier ends on.
 
 import { getApp } from '@/platform'
 import type { App } from './app'
 import { isOn } from './flags'
+
+/** "/pagesExt/pay/pay?id=<payorderid>", with "&tourl=" and the result page encoded when one is given. */
+export function cashierUrl(payorderid: unknown, tourl?: string): string {
+  const id = encodeURIComponent(String(payorderid ?? ''))
+  return '/pagesExt/pay/pay?id=' + id + (tourl ? '&tourl=' + encodeURIComponent(tourl) : '')
+}
 
 /**
  * Opens the cashier for the pay-order, in navigation `mode`, ending on `tourl`
@@ -12,5 +18,5 @@ import { isOn } from './flags'
 export function payAtCashier(payorderid: unknown, mode?: string, tourl?: string): void {
   const app = getApp<App>()
   if (!isOn(payorderid)) { app.error('支付单不存在'); return }
-  app.goto('/pagesExt/pay/pay?id=' + String(payorderid) + (tourl ? '&tourl=' + encodeURIComponent(tourl) : ''), mode)
+  app.goto(cashierUrl(payorderid, tourl), mode)
 }

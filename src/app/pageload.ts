@@ -2,8 +2,10 @@
 // status 1 goes to `apply` and the page counts as loaded (`loaded` of the mixin,
 // with the share data `apply` returns, if any); any other reply shows its `msg`
 // (or the default failure text) and stops the pull-down refresh, the page keeping
-// what it showed. A request that ends without a reply only ends the wait (the
-// gateway shows why).
+// what it showed. A request that ends without a reply ends the wait and the
+// pull-down refresh (the gateway shows why), then calls `lost` when given (a
+// page that has shown nothing yet offers to load again). POST unless `method`
+// says GET.
 //
 //   getdata() {
 //     loadPage(this, 'ApiWithdraw/info', { wallet: this.wallet }, (res) => { this.userinfo = res.userinfo })
@@ -18,15 +20,23 @@ export interface LoadingPage {
   loaded(request?: ShareRequest): void
 }
 
+export interface LoadOptions {
+  /** Called when the request ends without a reply. */
+  lost?: () => void
+  /** Default POST. */
+  method?: 'GET' | 'POST'
+}
+
 export function loadPage(
   page: LoadingPage,
   url: string,
   data: Record<string, unknown>,
   apply: (res: Record<string, any>) => ShareRequest | void,
+  { lost, method = 'POST' }: LoadOptions = {},
 ): void {
   const app = getApp<App>()
   page.loading = true
-  app.post(url, data, (res) => {
+  app.request(method, url, data, (res) => {
     page.loading = false
     if (!same(res?.status, 1)) {
       getPlatform().router.stopPullDownRefresh()
@@ -37,5 +47,7 @@ export function loadPage(
     page.loaded(share ?? undefined)
   }, () => {
     page.loading = false
+    getPlatform().router.stopPullDownRefresh()
+    lost?.()
   })
 }

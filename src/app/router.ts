@@ -189,7 +189,8 @@ export async function goto(app: App, link: string, mode?: string): Promise<void>
   else await router.navigateTo(link)
 }
 
-function h5Link(app: App, address: string): string {
+/** The web link of an app address ("/pages/x?id=1"): the server's shared-link page of the tenant, the address after "#". */
+export function h5Link(app: App, address: string): string {
   const g = app.globalData
   return g.pre_url + '/h5/' + g.aid + '.html#' + address
 }

@@ -23,6 +23,9 @@ const Couponlist = defineAsyncComponent(() => import('./couponlist/couponlist.vu
 const ZrTab = defineAsyncComponent(() => import('./zr-tab/zr-tab.vue'))
 const ShareSheet = defineAsyncComponent(() => import('./share-sheet/share-sheet.vue'))
 const PosterDialog = defineAsyncComponent(() => import('./poster-dialog/poster-dialog.vue'))
+// the promotion pages' ticker and instructions
+const BroadcastTicker = defineAsyncComponent(() => import('./broadcast-ticker/broadcast-ticker.vue'))
+const InstructionsPopup = defineAsyncComponent(() => import('./instructions-popup/instructions-popup.vue'))
 // rich text and designed pages: loaded by the first page that shows them
 const Parse = defineAsyncComponent(() => import('./parse/parse.vue'))
 const Dp = defineAsyncComponent(() => import('./dp/dp.vue'))
@@ -53,6 +56,8 @@ const COMPONENTS: [Component, string[]][] = [
   [ZrTab, ['zr-tab']],
   [ShareSheet, ['share-sheet']],
   [PosterDialog, ['poster-dialog']],
+  [BroadcastTicker, ['broadcast-ticker']],
+  [InstructionsPopup, ['instructions-popup']],
   [Parse, ['parse']],
   [Dp, ['dp']],
   [DpYuyueItem, ['dp-yuyue-item', 'dpYuyueItem']],

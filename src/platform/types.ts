@@ -67,6 +67,10 @@ export type PageHook =
 export interface NavResult { ok: boolean; errMsg?: string }
 
 export interface PageRouterService {
+  /** The app goes to the background (another app opens over it): the top page hides. */
+  hideApp(): void
+  /** The app comes back: the app object's show, then the top page shows. */
+  showApp(): void
   navigateTo(url: string): Promise<NavResult>
   redirectTo(url: string): Promise<NavResult>
   reLaunch(url: string): Promise<NavResult>
@@ -140,9 +144,23 @@ export interface LocationService {
 }
 
 export type PayProvider = 'wxpay' | 'alipay'
+/**
+ * What the payment service reports: WeChat Pay `errCode` 0 paid, -2 cancelled,
+ * -1 failed; Alipay `resultCode` "9000" paid, "6001" cancelled, "4000" failed.
+ */
+export interface PayResult {
+  errCode?: number | string
+  resultCode?: string
+  errMsg?: string
+  [key: string]: unknown
+}
 export interface PaymentService {
-  /** Resolves when paid; rejects with { errMsg } when cancelled or failed. */
-  pay(provider: PayProvider, orderInfo: unknown): Promise<void>
+  /**
+   * Hands the order information to the provider's payment. Resolves once the
+   * payment is over with whether it succeeded and the provider's result record
+   * (the completion carries the same); never rejects.
+   */
+  pay(provider: PayProvider, orderInfo: unknown): Promise<{ success: boolean; result: PayResult }>
 }
 
 export interface OAuthProvider { id: string; description?: string }
@@ -210,17 +228,41 @@ export interface ImagesService {
 
 export interface SystemInfo {
   platform: string
+  /** The app runtime's version ("3.6.0"). */
+  runtimeVersion?: string
   windowWidth: number
   windowHeight: number
   statusBarHeight: number
   pixelRatio: number
   [key: string]: unknown
 }
-export interface SystemService { info(): Promise<SystemInfo>; infoSync(): SystemInfo }
+/** The options the app was last entered with: another app that returned the member hands back its extra data. */
+export interface EnterOptions {
+  referrerInfo?: { appId?: string; extraData?: { payStatus?: string | number; [key: string]: unknown } }
+  [key: string]: unknown
+}
+export interface SystemService {
+  info(): Promise<SystemInfo>
+  infoSync(): SystemInfo
+  /** The last entry's options (`{referrerInfo: {extraData: {payStatus}}}` after a payment mini program), or {}. */
+  enterOptions(): EnterOptions
+}
 
+/** A web view over a page, under the navigation bar. */
+export interface ChildWebView {
+  close(): void
+}
 export interface WebViewService {
   /** Opens an address with the system outside the app. */
   openExternal(url: string): void
+  /** Opens `url` (http or https) in a child web view whose top edge lies `top` px below the top of the screen. */
+  openChild(opts: { url: string; top: number }): ChildWebView
+}
+
+/** The message-subscription service: asks the member to receive the messages of template ids. */
+export interface MessagesService {
+  /** Resolves with each template id's answer ("accept", "reject"); never rejects. */
+  subscribe(tmplIds: string[]): Promise<Record<string, string>>
 }
 
 export interface RewardedAd {
@@ -339,6 +381,7 @@ export interface Platform {
   images: ImagesService
   system: SystemService
   webview: WebViewService
+  messages: MessagesService
   ads: AdsService
   permissions: PermissionsService
   canvas: CanvasService

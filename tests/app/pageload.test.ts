@@ -48,8 +48,26 @@ describe('the load of a one-record page', () => {
     expect([h.vm.loading, h.vm.isload, h.vm.shares]).toEqual([false, false, []])
   })
 
-  it('ends the wait after a transport failure', async () => {
+  it('ends the wait and the refresh after a transport failure, and tells the page', async () => {
     const h = await open({ transport: 'request:fail timeout' })
     expect([h.vm.loading, h.vm.isload]).toEqual([false, false])
+    expect(h.refreshStopped).toHaveBeenCalled()
+    const lost = vi.fn()
+    loadPage(h.vm, 'ApiTest/info', {}, () => undefined, { lost })
+    await h.settle()
+    expect(lost).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks by GET when told', async () => {
+    const GetPage = defineComponent({
+      data: () => ({ opt: {} as Rec, loading: false, isload: false, info: {} as Rec }),
+      onLoad(this: any) { loadPage(this, 'ApiTest/info', { id: 7 }, (res) => { this.info = res.info }, { method: 'GET' }) },
+      render(this: any) { return hh('div', { 'data-name': '' }, this.isload ? this.info.name : '') },
+    })
+    const h = new Harness({ pages: { 'pages/test/get': GetPage } })
+    h.server.on('ApiTest/info', { status: 1, info: { name: '周晓雯' } })
+    await h.launch('/pages/test/get')
+    expect(h.server.last('ApiTest/info')).toMatchObject({ method: 'GET', data: { id: 7 } })
+    expect(h.find('[data-name]').textContent).toBe('周晓雯')
   })
 })

@@ -130,6 +130,16 @@ describe('placeholder pages', () => {
     expect(h.routes()).toEqual(['start'])
   })
 
+  it('shows the options it was given, unpacked from the scene and decoded once, as text', async () => {
+    const h = harness()
+    await h.launch('/start')
+    const title = encodeURIComponent('领礼物：<b>爱&#?%礼</b>')
+    await h.goto(`/pagesC/shop/takegiveorder?scene=pid_1&payorderid=1018&title=${title}`)
+    const shown = Object.fromEntries([...h.page().querySelectorAll<HTMLElement>('[data-option]')].map((e) => [e.dataset.option, e.textContent]))
+    expect(shown).toEqual({ pid: '1', payorderid: '1018', title: '领礼物：<b>爱&#?%礼</b>' })
+    expect(h.page().querySelector('b')).toBeNull()
+  })
+
   it('a page file at a listed route wins over its line, and no route is there twice', async () => {
     const own = defineComponent({ render: () => hh('p', 'own page') })
     const merged = withPlaceholders([{ route: 'a/b/c', load: async () => own }], { 'a/b/c': '标题', 'a/b/d': '另一页' })

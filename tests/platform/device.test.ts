@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { clipboard, images, phone, systemPlatform, webview } from '@/platform/browser/device'
+import { clipboard, images, messages, openExternal, phone, recordedCalls, systemPlatform } from '@/platform/browser/device'
 import { createHttp } from '@/platform/browser/http'
 
 /** The test browser's own handle, to undo a navigation. */
@@ -25,13 +25,25 @@ describe('phone.call', () => {
   })
 })
 
-describe('webview.openExternal', () => {
-  it('opens only http and https addresses, without an opener', () => {
+describe('outside addresses and message subscriptions', () => {
+  it('opens only http and https addresses, without an opener, and records every call', async () => {
+    recordedCalls.splice(0)
     const open = vi.spyOn(window, 'open').mockImplementation(() => null)
-    webview.openExternal('https://example.test/pay')
-    webview.openExternal('javascript:alert(1)')
-    webview.openExternal('tel:10086')
+    openExternal('https://example.test/pay')
+    openExternal('javascript:alert(1)')
+    openExternal('alipays://platformapi/startapp?appId=20000067')
     expect(open.mock.calls).toEqual([['https://example.test/pay', '_blank', 'noopener']])
+    // another app's address: the stand-in sheet says what the phone would open, as text
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-sheet="external"]')).toHaveLength(2))
+    expect(document.querySelector('[data-sheet="external"]')!.textContent).toContain('javascript:alert(1)')
+    document.querySelectorAll('[data-sheet]').forEach((n) => n.remove())
+    await expect(messages.subscribe(['t1', 't2'])).resolves.toEqual({ t1: 'accept', t2: 'accept' })
+    expect(recordedCalls).toEqual([
+      { service: 'webview.openExternal', args: ['https://example.test/pay'] },
+      { service: 'webview.openExternal', args: ['javascript:alert(1)'] },
+      { service: 'webview.openExternal', args: ['alipays://platformapi/startapp?appId=20000067'] },
+      { service: 'messages.subscribe', args: [['t1', 't2']] },
+    ])
   })
 })
 

@@ -1,8 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { createBrowserPlatform } from '@/platform/browser'
+import { launchMiniProgram } from '@/platform/browser/standins'
 import { PageStack } from '@/platform/runtime/stack'
+import { PAY_MINIPROGRAM_ID } from '@/platform/standin'
 
-const { ads, auth, contact, contacts, payments, permissions, redPacket, scanner, share, location } = createBrowserPlatform(new PageStack([]))
+const { ads, auth, contact, contacts, payments, permissions, redPacket, scanner, share, location, system } = createBrowserPlatform(new PageStack([]))
+
+const CONFIRM = 'http://localhost:3000/standin/pay/confirm?token=t1'
+
+/** The server's answer to a confirmation: status 1 confirmed, 0 refused. */
+function confirmingServer(status: number, fetch: Mock = vi.fn()): Mock {
+  fetch.mockImplementation(async () => ({ json: async () => ({ status }) }))
+  vi.stubGlobal('fetch', fetch)
+  return fetch
+}
 
 /** Waits for the sheet of a service and returns it. */
 async function sheet(service: string): Promise<HTMLElement> {
@@ -30,25 +41,69 @@ afterEach(() => {
 })
 
 describe('stand-in sheets', () => {
-  it('pays on 支付 and rejects a cancel, a tap outside or Escape as requestPayment:fail cancel', async () => {
-    const paid = payments.pay('wxpay', { prepayid: 'wx123' })
+  it.each([
+    ['wxpay', { prepayid: 'wx123', confirm_url: CONFIRM }, { errCode: 0 }, { errCode: -2 }, { errCode: -1 }],
+    ['alipay', 'app_id=2021&biz_content=%7B%22total_amount%22%3A%2236.80%22%7D&confirm_url=' + encodeURIComponent(CONFIRM) + '&sign=xx', { resultCode: '9000' }, { resultCode: '6001' }, { resultCode: '4000' }],
+  ] as const)('%s: pays only once the server confirmed, and reports a cancel, a failure or a tap outside', async (provider, info, paid, cancel, fail) => {
+    const fetch = confirmingServer(1)
+    const pay = payments.pay(provider, info)
     const el = await answer('payments', 'confirm')
-    expect(el.textContent).toContain('wx123')
-    await expect(paid).resolves.toBeUndefined()
-    expect(document.querySelector('[data-sheet]')).toBeNull()
+    expect(el.textContent).not.toContain('token')
+    await expect(pay).resolves.toEqual({ success: true, result: expect.objectContaining(paid) })
+    expect(fetch.mock.calls).toEqual([['http://localhost:3000/standin/pay/confirm', expect.objectContaining({ method: 'POST', body: '{"token":"t1"}' })]])
 
-    const cancelled = payments.pay('alipay', 'order-string')
+    const refused = confirmingServer(0)
+    const notConfirmed = payments.pay(provider, info)
+    await answer('payments', 'confirm')
+    await expect(notConfirmed).resolves.toEqual({ success: false, result: expect.objectContaining(fail) })
+    expect(refused).toHaveBeenCalledTimes(1)
+
+    const cancelled = payments.pay(provider, info)
     await answer('payments', 'cancel')
-    await expect(cancelled).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
-
-    const outside = payments.pay('alipay', 'order-string')
+    await expect(cancelled).resolves.toEqual({ success: false, result: expect.objectContaining(cancel) })
+    const failed = payments.pay(provider, info)
+    await answer('payments', 'fail')
+    await expect(failed).resolves.toEqual({ success: false, result: expect.objectContaining(fail) })
+    const outside = payments.pay(provider, info)
     ;(await sheet('payments')).click()
-    await expect(outside).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+    await expect(outside).resolves.toEqual({ success: false, result: expect.objectContaining(cancel) })
+    expect(refused).toHaveBeenCalledTimes(1)
+  })
 
-    const escaped = payments.pay('wxpay', {})
-    await sheet('payments')
-    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
-    await expect(escaped).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+  it.each([
+    ['another origin', 'https://evil.test/standin/pay/confirm?token=t1'],
+    ['another path', 'http://localhost:3000/?s=/ApiPay/pay&token=t1'],
+    ['no token', 'http://localhost:3000/standin/pay/confirm'],
+    ['no address', undefined],
+  ])('never calls a confirmation address on %s', async (_name, address) => {
+    const fetch = confirmingServer(1)
+    const pay = payments.pay('wxpay', { prepayid: 'wx1', confirm_url: address })
+    await answer('payments', 'confirm')
+    await expect(pay).resolves.toMatchObject({ success: false, result: { errCode: -1 } })
+    expect(fetch).not.toHaveBeenCalled()
+  })
+
+  it('the payment mini program hides the app, hands back the pay status it ended with, and shows the app again', async () => {
+    const app = { hideApp: vi.fn(), showApp: vi.fn(() => seen.push(system.enterOptions())) }
+    const seen: unknown[] = []
+    const path = 'pages/pay/index?payorderid=1011&confirm_url=' + encodeURIComponent(CONFIRM)
+    const fetch = confirmingServer(1)
+    for (const [action, confirmed, payStatus] of [['confirm', 1, '1'], ['confirm', 0, '0'], ['cancel', 1, '3'], ['fail', 1, '0']] as const) {
+      confirmingServer(confirmed, fetch)
+      const opened = launchMiniProgram(PAY_MINIPROGRAM_ID, path, app)
+      await answer('payMiniProgram', action)
+      await opened
+      expect(seen.at(-1)).toEqual({ referrerInfo: { appId: PAY_MINIPROGRAM_ID, extraData: { payStatus } } })
+    }
+    expect(app.hideApp).toHaveBeenCalledTimes(4)
+    expect(app.showApp).toHaveBeenCalledTimes(4)
+    expect(fetch).toHaveBeenCalledTimes(2)
+
+    // any other mini program only opens
+    const other = launchMiniProgram('wx-other', 'pages/index', app)
+    await answer('miniProgram', 'confirm')
+    await other
+    expect(app.hideApp).toHaveBeenCalledTimes(4)
   })
 
   it('says the phone would open the customer-service chat, and resolves once closed', async () => {
@@ -65,7 +120,7 @@ describe('stand-in sheets', () => {
     expect(el.querySelector('img')).toBeNull()
     expect(el.textContent).toContain('<img src=x')
     await answer('payments', 'cancel')
-    await paid.catch(() => undefined)
+    await paid
   })
 
   it('signs in with a stand-in token the server can recognise, for each provider', async () => {

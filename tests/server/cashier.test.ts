@@ -1,40 +1,15 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setOffer } from '../../server/cashier'
 import { payOrders } from '../../server/payorders'
 import { newMemberRecord } from '../../server/seed'
 import { shopOrders } from '../../server/shoporders'
-import { signedIn, start, type Running } from './helpers'
+import { demo, type Demo } from './demo'
 
 const PWD = '246810'
-let run: Running | undefined
-afterEach(async () => {
-  await run?.stop()
-  run = undefined
-})
-
-/** A fresh stand-in server and a session of the demo member. */
-async function demo() {
-  run = await start()
-  const r = run
-  const { session_id } = signedIn(r.server)
-  const member = r.server.state.members.get(1)!
-  let n = 0
-  return {
-    r, member,
-    state: r.server.state,
-    /** A submit with a fresh reqid unless one is given. */
-    pay: (body: Record<string, unknown>, sid = session_id) =>
-      r.call('ApiPay/pay', { session_id: sid }, { op: 'submit', reqid: 'r' + ++n, ...body }),
-    load: (orderid: unknown, sid = session_id) => r.call('ApiPay/pay', { session_id: sid }, { orderid, is_maidan: 0, thisurl: '', tourl: '', scene: 0 }),
-    post: (endpoint: string, body: Record<string, unknown>) => r.call(endpoint, { session_id }, body),
-    get: (endpoint: string, keys: Record<string, string | number>) => r.call(endpoint, { session_id, ...keys }),
-    holdings: () => ({ money: member.money, score: member.score, frozen_commission: member.frozen_commission, credit_line: member.credit_line }),
-  }
-}
 
 /** Another member with a pay-order of their own. */
-function stranger(state: Running['server']['state']): number {
+function stranger(state: Demo['state']): number {
   state.members.set(2, newMemberRecord(2, { tel: '13900000000', nickname: '路人' }))
   return payOrders(state).create({ mid: 2, money: '5.00', title: '别人的订单', type: 'shop', tourl: '/pages/index/index' }).id
 }
@@ -47,8 +22,10 @@ describe('the load', () => {
       status: 1,
       payorder: { id: 1001, orderid: 2001, money: '36.80', score: 0 },
       moneypay: 1, xiaofeipay: 1, overdraft_moneypay: 1, cancod: 1, codtxt: '货到付款', pay_month: 1, pay_month_txt: '月结',
-      pay_transfer: 1, wxpay: 0, alipay: 0, tourl: '/pagesExt/order/detail?id=2001', is_pingce: 0,
+      pay_transfer: 1, wxpay: 1, alipay: 1, more_alipay: 1, paypal: 1, iscombine: 1, daifu: 1, daifu_txt: '好友代付',
+      tourl: '/pagesExt/order/detail?id=2001', is_pingce: 0,
     })
+    expect(res.more_alipay_data.map((a: { typeid: number }) => a.typeid)).toEqual([302, 303])
     expect(res.pay_transfer_info.pay_transfer_account_name).toBeTruthy()
     expect(res.userinfo).toEqual({ id: 1, nickname: '林小柚', money: '128.50', score: 3200, haspwd: 1, yuanbao: 50, frozen_commission: '12.00', credit_line: '300.00' })
     expect(JSON.stringify(res)).not.toContain(PWD)
@@ -71,6 +48,12 @@ describe('the load', () => {
     [1006, { is_pingce: 1, pay_transfer: 1 }],
     [1007, { give_coupon_list: [{ id: 11, name: '满50减5元券', givenum: '2' }, { id: 12, name: '饮品8折券', givenum: 1 }] }],
     [1009, { payorder: { money: '100.00' }, moneypay: 0, xiaofeipay: 0, overdraft_moneypay: 0, pay_transfer: 1, tourl: '/pages/my/usercenter' }],
+    [1014, { yuanbaopay: 1, total_yuanbao: 30, yuanbao_money: '5.00', userinfo: { yuanbao: 50 }, moneypay: 0 }],
+    [1015, { yuanbaopay: 1, total_yuanbao: 80 }],
+    [1016, { invite_free: { title: '邀请3位好友下单，本单免费' }, free_tmplids: ['tmpl-invite-progress'], payorder: { ictips: '' } }],
+    [1017, { invite_free: '', payorder: { ictips: expect.stringContaining('返现') } }],
+    [1018, { usegiveorder: 1, giveordertitle: '送你一份精品水果礼篮', giveorderpic: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/static\/img\/product1\.svg$/) }],
+    [1019, { invite_free: { title: '邀请3位好友下单，本单免费' }, payorder: { ictips: expect.stringContaining('返现') } }],
   ])('seed %i shows its road', async (id, fields) => {
     const d = await demo()
     expect(await d.load(id)).toMatchObject({ status: 1, ...fields })
@@ -106,12 +89,16 @@ describe('paying by a balance-type method', () => {
     ['points, named by the site', { orderid: 1002, typeid: 1 }, { score: 2700 }, '青豆支付'],
     ['the member price by balance', { orderid: 1003, typeid: 1 }, { money: '83.50' }, '余额支付'],
     ['the ordinary price by credit line', { orderid: 1003, typeid: 38 }, { credit_line: '250.00' }, '信用额度支付'],
+    ['yuanbao with the money beside them, in one step', { orderid: 1014, typeid: 1, pay_type: 'yuanbao' }, { yuanbao: 20, money: '123.50' }, '元宝支付'],
   ])('%s', async (_name, body, after, paytype) => {
     const d = await demo()
     const before = d.holdings()
     expect(await d.pay({ ...body, paypwd: PWD })).toMatchObject({ status: 2, msg: '支付成功' })
     expect(d.holdings()).toEqual({ ...before, ...after })
     expect(payOrders(d.state).get(body.orderid)).toMatchObject({ status: 1, paytypeid: body.typeid, paytype })
+    // no second payment of the same pay-order
+    expect(await d.pay({ ...body, paypwd: PWD })).toMatchObject({ status: 0, msg: '该订单已支付' })
+    expect(d.holdings()).toEqual({ ...before, ...after })
   })
 
   it('paying the front money settles its main pay-order and shop order as cash on delivery', async () => {
@@ -133,7 +120,10 @@ describe('paying by a balance-type method', () => {
       [{ orderid: other, typeid: 1, paypwd: PWD }, '订单不存在'],
       [{ orderid: 1008, typeid: 1, paypwd: PWD }, '该订单已支付'],
       [{ orderid: 1002, typeid: 71, paypwd: PWD }, '该支付方式不可用'],
-      [{ orderid: 1001, typeid: 2, paypwd: PWD }, '该支付方式不可用'],
+      [{ orderid: 1002, typeid: 2, paypwd: PWD }, '该支付方式不可用'],
+      ...[22, 23, 24, 61, 11, 12, 122, 304].map((typeid): [Record<string, unknown>, string] => [{ orderid: 1001, typeid }, '该支付方式不可用']),
+      [{ orderid: 1001, typeid: 1, pay_type: 'yuanbao', paypwd: PWD }, '该支付方式不可用'],
+      [{ orderid: 1015, typeid: 1, pay_type: 'yuanbao', paypwd: PWD }, '元宝不足'],
       [{ orderid: 1009, typeid: 1, paypwd: PWD }, '该支付方式不可用'],
       [{ orderid: 1001, typeid: 'yuanbao', paypwd: PWD }, '该支付方式不可用'],
       [{ orderid: 1001, typeid: 1, paypwd: '' }, '请输入支付密码'],
@@ -148,7 +138,7 @@ describe('paying by a balance-type method', () => {
       expect([body, typeof answer === 'number' ? res.status : res.msg]).toEqual([body, answer])
     }
     expect(d.holdings()).toEqual(before)
-    for (const id of [1001, 1002, 1004, 1009, big]) expect(payOrders(d.state).get(id)!.status).toBe(0)
+    for (const id of [1001, 1002, 1004, 1009, 1015, big]) expect(payOrders(d.state).get(id)!.status).toBe(0)
   })
 
   it('locks the payment password after 5 wrong ones, even for the right one', async () => {

@@ -276,7 +276,9 @@ export function createFakePlatform(stack: PageStack, server = new ScriptedServer
     calls.push({ service: name.split('.')[0], method: name.split('.')[1], args })
   }
 
-  const info: SystemInfo = { platform: 'android', windowWidth: 390, windowHeight: 844, statusBarHeight: 24, pixelRatio: 2 }
+  const info: SystemInfo = { platform: 'android', windowWidth: 390, windowHeight: 844, statusBarHeight: 24, pixelRatio: 2, runtimeVersion: '3.6.0' }
+  /** The system information read at once, with what the test set in answers['system.infoSync'] over it. */
+  const infoNow = (): SystemInfo => ({ ...info, ...((answers['system.infoSync'] as Partial<SystemInfo> | undefined) ?? {}) })
   const clone = (v: unknown) => (v === undefined ? v : JSON.parse(JSON.stringify(v)))
 
   const p: FakePlatform = {
@@ -318,7 +320,9 @@ export function createFakePlatform(stack: PageStack, server = new ScriptedServer
       openLocation: (o) => answer('location.openLocation', undefined, [o]),
       chooseLocation: () => answer('location.chooseLocation', { reject: { errMsg: 'chooseLocation:fail cancel' } }, []),
     },
-    payments: { pay: (prov, info2) => answer('payments.pay', undefined, [prov, info2]) },
+    payments: {
+      pay: (prov, info2) => answer('payments.pay', { success: true, result: prov === 'alipay' ? { resultCode: '9000' } : { errCode: 0, errMsg: 'requestPayment:ok' } }, [prov, info2]),
+    },
     auth: {
       providers: () => answer('auth.providers', [{ id: 'weixin' }, { id: 'apple' }, { id: 'google' }], []),
       login: (prov) => answer('auth.login', { code: 'code-1' }, [prov]),
@@ -343,9 +347,17 @@ export function createFakePlatform(stack: PageStack, server = new ScriptedServer
     },
     system: {
       info: () => answer('system.info', info, []),
-      infoSync: () => info,
+      infoSync: () => infoNow(),
+      enterOptions: () => { record('system.enterOptions', []); return clone(answers['system.enterOptions'] ?? {}) },
     },
-    webview: { openExternal: (url) => record('webview.openExternal', [url]) },
+    webview: {
+      openExternal: (url) => record('webview.openExternal', [url]),
+      openChild: (o) => {
+        record('webview.openChild', [{ ...o }])
+        return { close: () => record('webview.closeChild', [o.url]) }
+      },
+    },
+    messages: { subscribe: (ids) => answer('messages.subscribe', {}, [[...ids]]) },
     ads: {
       createRewardedAd: (unit) => { record('ads.createRewardedAd', [unit]); return fakeAd(unit, answers, calls) },
     },

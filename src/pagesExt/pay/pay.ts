@@ -42,6 +42,27 @@ export function isAlipay(code: Code): boolean {
   return String(code).trim() !== '' && Number.isInteger(n) && n >= 302 && n <= 330
 }
 
+/**
+ * Methods that need a web payment page this app does not have (22 WeChat Pay by
+ * page redirect, 23 Alipay through the web-view page, 24 a payment through it):
+ * never offered, never preselected; a stale choice is answered "暂不支持该支付方式".
+ */
+const NO_PAGE = [22, 23, 24]
+
+export function isUnsupported(code: Code): boolean {
+  return NO_PAGE.some((c) => same(c, code))
+}
+
+/** PayPal (51) and the gateway page (61): paid in a child web view. */
+export function isChildViewPay(code: Code): boolean {
+  return same(code, 51) || same(code, 61)
+}
+
+/** Mini-program payments of other hosts (11, 12, 122): no pay step in the app. */
+export function isOtherHostPay(code: Code): boolean {
+  return [11, 12, 122].some((c) => same(c, code))
+}
+
 /** A number of the code when it has one ("2" is 2); "yuanbao" and the like stay text. */
 export function codeValue(code: unknown): Code {
   const text = String(code ?? '').trim()
@@ -149,8 +170,9 @@ export interface DefaultChoice {
 export function defaultChoice(reply: Rec, current: Code): DefaultChoice {
   let typeid: Code = current
   const more = Array.isArray(reply.more_alipay_data) ? reply.more_alipay_data : []
-  if (isOn(reply.wxpay)) typeid = same(reply.wxpay_type, 22) ? 22 : 2
-  else if (isOn(reply.alipay)) typeid = same(reply.alipay, 2) ? 23 : 3
+  // WeChat Pay by page redirect (22) and Alipay through the web-view page (23) are not offered
+  if (isOn(reply.wxpay) && !same(reply.wxpay_type, 22)) typeid = 2
+  else if (isOn(reply.alipay) && !same(reply.alipay, 2)) typeid = 3
   else if (isOn(reply.moneypay)) typeid = 1
   else if (isOn(reply.more_alipay) && more.length) typeid = codeValue(more[0]?.typeid)
   else if (isOn(reply.baidupay)) typeid = 11
@@ -165,7 +187,7 @@ export function defaultChoice(reply: Rec, current: Code): DefaultChoice {
   const lvprice = isOn(reply.moneypay_lvprice_status)
   if (lvprice) {
     const preset = Number(reply.payorder?.moneypaytypeid)
-    if (preset > 0) typeid = preset
+    if (preset > 0 && !isUnsupported(preset)) typeid = preset
     else if (same(reply.moneypay, 1) || same(reply.moneypay, 2)) typeid = 1
   }
   return { typeid, combines, lvprice }
@@ -192,8 +214,8 @@ export function methodItems(page: Rec): MethodItem[] {
   else if (isOn(page.moneypay)) add(1, '余额', true, 'money')
   if (isOn(page.xiaofeipay)) add(71, '冻结佣金', true, 'frozen_commission')
   if (isOn(page.overdraft_moneypay)) add(38, '信用额度', true, 'credit_line')
-  if (isOn(page.wxpay)) add(same(page.wxpay_type, 22) ? 22 : 2, '微信支付', false)
-  if (isOn(page.alipay)) add(same(page.alipay, 2) ? 23 : 3, '支付宝支付', false)
+  if (isOn(page.wxpay) && !same(page.wxpay_type, 22)) add(2, '微信支付', false)
+  if (isOn(page.alipay) && !same(page.alipay, 2)) add(3, '支付宝支付', false)
   if (isOn(page.more_alipay) && Array.isArray(page.more_alipay_data)) {
     for (const entry of page.more_alipay_data) {
       if (isAlipay(entry?.typeid)) add(codeValue(entry.typeid), String(entry.name ?? entry.title ?? '支付宝支付'), false)
@@ -240,7 +262,160 @@ export function balanceBody(s: BalanceSubmit): Rec {
   }
 }
 
-/** The submit of cash on delivery (4), monthly settlement (41) or bank transfer (5): the method alone. */
-export function ownControlBody(orderid: unknown, typeid: 4 | 41 | 5, reqid: string): Rec {
+/** The submit of cash on delivery (4), monthly settlement (41) or bank transfer (5): the method alone; PayPal and the gateway page the same. */
+export function ownControlBody(orderid: unknown, typeid: Code, reqid: string): Rec {
   return { op: 'submit', orderid, typeid, reqid }
+}
+
+/** The submit of WeChat Pay: the control's `data-wxpaytype`, or 0. */
+export function wxpayBody(orderid: unknown, is_maidan: unknown, combines: Combines, wxpaytype: unknown, reqid: string): Rec {
+  const wxpay_type = wxpaytype === undefined || wxpaytype === null || wxpaytype === '' ? 0 : wxpaytype
+  return { op: 'submit', orderid, typeid: 2, is_maidan, combines: { ...combines }, wxpay_type, reqid }
+}
+
+/** The submit of Alipay (3, 302 to 330); the app has no plug-in order and no source id. */
+export function alipayBody(orderid: unknown, typeid: Code, combines: Combines, reqid: string): Rec {
+  return { op: 'submit', orderid, typeid, alipayPluginOrder: 0, sourceId: '', combines: { ...combines }, reqid }
+}
+
+/** The balance part rides beside WeChat Pay or Alipay: the pay control asks first (`topay3`). */
+export function isCombined(iscombine: unknown, c: Combines): boolean {
+  return same(iscombine, 1) && isOn(c.moneypay) && (isOn(c.wxpay) || isOn(c.alipay))
+}
+
+export function combinedConfirm(balanceTerm: string): string {
+  return '确定选择组合支付吗？组合支付将直接扣除' + balanceTerm + '部分，剩余部分由其他支付方式支付。'
+}
+
+// ---------------------------------------------------------------- platform payments
+
+/** The member cancelled in the provider's app: WeChat `errCode` -2 (number or text), Alipay `resultCode` "6001". */
+export function isCancelled(provider: 'wxpay' | 'alipay', result: Rec | undefined): boolean {
+  return provider === 'wxpay' ? same(result?.errCode, -2) : same(result?.resultCode, '6001')
+}
+
+/** An address outside the app that Alipay may be opened with: https, or the Alipay app's own scheme. */
+export function outsideAddress(raw: unknown): string {
+  const s = String(raw ?? '').trim()
+  return /^https:\/\/[^\s]+$/i.test(s) || /^alipays:\/\/[^\s]+$/i.test(s) ? s : ''
+}
+
+/** An address for the child web view: http or https only, as the in-app web page. */
+export function childViewAddress(raw: unknown): string {
+  const s = String(raw ?? '').trim()
+  return /^https?:\/\/[^\s]+$/i.test(s) ? s : ''
+}
+
+// ---------------------------------------------------------------- the return from another app
+
+/**
+ * Whether the runtime is too old to report how the member came back: a version
+ * of three or more numbers below 3.5.1 ("3.5.0" is; "3.5" and "3.6.0" are not).
+ */
+export function returnCheckSkipped(version: unknown): boolean {
+  const parts = String(version ?? '').split('.')
+  if (parts.length < 3 || !parts.every((p) => /^\d+$/.test(p))) return false
+  const floor = [3, 5, 1]
+  for (let i = 0; i < parts.length; i++) {
+    const a = Number(parts[i])
+    const b = floor[i] ?? 0
+    if (a !== b) return a < b
+  }
+  return false
+}
+
+/** The payment status the returning app handed back, as text ("" for none). */
+export function returnedPayStatus(enter: Rec | undefined): string {
+  const v = enter?.referrerInfo?.extraData?.payStatus
+  return v === undefined || v === null ? '' : String(v)
+}
+
+// ---------------------------------------------------------------- links and shares
+
+/** An id as a whole number; anything else is 0. */
+export function wholeId(v: unknown): number {
+  const n = Number(v)
+  return Number.isSafeInteger(n) && n >= 0 ? n : 0
+}
+
+/** The web link of a route: `pre_url` + "/h5/" + tenant + ".html#" + route. */
+export function webLink(preUrl: string, aid: unknown, route: string): string {
+  return preUrl + '/h5/' + String(aid) + '.html#' + route
+}
+
+/** The link with which a friend pays the pay-order. */
+export function friendPaysLink(preUrl: string, aid: unknown, id: unknown): string {
+  return webLink(preUrl, aid, '/pagesExt/pay/daifu?scene=id_' + wholeId(id))
+}
+
+/** The link with which the gift's receiver claims it; the title travels encoded, so it arrives whole. */
+export function giftClaimLink(preUrl: string, aid: unknown, mid: unknown, id: unknown, title: string): string {
+  const route = '/pagesC/shop/takegiveorder?scene=pid_' + wholeId(mid) + '&payorderid=' + wholeId(id) +
+    '&title=' + encodeURIComponent('领礼物：' + title)
+  return webLink(preUrl, aid, route)
+}
+
+/** The gift claim page's path, for the share menu. */
+export function giftClaimPath(id: unknown): string {
+  return '/pagesC/shop/takegiveorder?payorderid=' + wholeId(id)
+}
+
+export interface WebShare {
+  title: string
+  summary: string
+  href: string
+  imageUrl: string
+}
+
+/**
+ * The share of a gift: its title, link and picture, unless the site's share list
+ * has entries for the site's own home (`indexurl`): the last of them gives title,
+ * summary and picture, and its url (made a web link when it is a route, with the
+ * member as `pid` for a member) the link.
+ */
+export function giftShare(base: WebShare, init: Rec | undefined, preUrl: string, aid: unknown, mid: unknown): WebShare {
+  const out = { ...base }
+  const list = Array.isArray(init?.sharelist) ? init!.sharelist : []
+  for (const entry of list) {
+    if (entry?.indexurl !== init?.indexurl) continue
+    out.title = String(entry.title ?? '')
+    out.summary = String(entry.desc ?? '')
+    out.imageUrl = String(entry.pic ?? '')
+    if (entry.url) {
+      let url = String(entry.url)
+      if (url.startsWith('/')) url = webLink(preUrl, aid, url)
+      if (Number(mid) > 0) url += (url.includes('?') ? '&' : '?') + 'pid=' + mid
+      out.href = url
+    }
+  }
+  return out
+}
+
+/** The timeline's share of the page: the share path's query marked as seen in the circle, and its web link. */
+export function timelineShare(data: { title: string; path: string; imageUrl: string }, preUrl: string, aid: unknown) {
+  const q = data.path.indexOf('?')
+  const route = q < 0 ? data.path : data.path.slice(0, q)
+  const query = (q < 0 ? '' : data.path.slice(q + 1)) + '&seetype=circle'
+  return { title: data.title, imageUrl: data.imageUrl, query, link: webLink(preUrl, aid, route + '?' + query) }
+}
+
+// ---------------------------------------------------------------- after payment
+
+/** What the invite popup says: the record's title and description, else the popup's own words. */
+export function inviteText(invite: unknown): { title: string; desc: string } {
+  const rec = invite && typeof invite === 'object' ? (invite as Rec) : {}
+  return {
+    title: hasWords(rec.title) ? String(rec.title) : '邀请好友，本单免费',
+    desc: hasWords(rec.desc) ? String(rec.desc) : '邀请好友下单，满足条件即可免单',
+  }
+}
+
+function hasWords(v: unknown): boolean {
+  return (typeof v === 'string' && v.trim() !== '') || typeof v === 'number'
+}
+
+/** Template ids of a list or a text joined by ",". */
+export function templateIds(v: unknown): string[] {
+  const list = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',') : []
+  return list.map((x) => String(x ?? '').trim()).filter(Boolean)
 }

@@ -25,6 +25,7 @@ export async function boot(): Promise<void> {
   const start = target && stack.hasRoute(target.route) ? target : undefined
   app.onLaunch({ query: { ...(start?.query ?? {}) } })
   app.onShow({})
+  stack.hooks.onAppShow = () => app.onShow({})
 
   const vue = createApp(Shell, {
     stack,

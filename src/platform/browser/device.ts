@@ -1,7 +1,15 @@
 // Clipboard, phone calls, pictures, system information and outside links.
 
-import type { ClipboardService, ImagesService, PhoneService, SystemInfo, SystemService, WebViewService } from '../types'
+import type { ClipboardService, EnterOptions, ImagesService, MessagesService, PhoneService, SystemInfo, SystemService } from '../types'
 import { rememberFile } from './files'
+
+/** Calls of services that do nothing a browser can show (outside addresses, message subscriptions), oldest first. */
+export const recordedCalls: { service: string; args: unknown[] }[] = []
+
+function record(service: string, ...args: unknown[]): void {
+  recordedCalls.push({ service, args })
+  if (recordedCalls.length > 50) recordedCalls.shift()
+}
 
 function copyByCommand(text: string): boolean {
   const area = document.createElement('textarea')
@@ -142,16 +150,39 @@ function infoSync(): SystemInfo {
     statusBarHeight: 0,
     pixelRatio: window.devicePixelRatio || 1,
     language: navigator.language,
+    runtimeVersion: '3.6.0',
   }
+}
+
+let entered: EnterOptions = {}
+
+/** The app is entered again from another app (the stand-in payment mini program): what it handed back. */
+export function setEnterOptions(options: EnterOptions): void {
+  entered = structuredClone(options)
 }
 
 export const system: SystemService = {
   info: () => Promise.resolve(infoSync()),
   infoSync,
+  enterOptions: () => structuredClone(entered),
 }
 
-export const webview: WebViewService = {
-  openExternal(url) {
-    if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
+/**
+ * Opens an address outside the app: a browser opens web addresses; another
+ * app's address (alipays:…) gets a stand-in sheet saying what the phone would
+ * open. Every call is recorded.
+ */
+export function openExternal(url: string): void {
+  record('webview.openExternal', url)
+  if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
+  else void import('./standins').then((m) => m.openOutside(url))
+}
+
+/** The browser has no message subscriptions: the call is recorded and every template counts as accepted. */
+export const messages: MessagesService = {
+  subscribe(tmplIds) {
+    const ids = [...tmplIds].map(String)
+    record('messages.subscribe', ids)
+    return Promise.resolve(Object.fromEntries(ids.map((id) => [id, 'accept'])))
   },
 }

@@ -11,7 +11,8 @@ import { createSocket } from './socket'
 import { createFeedback } from './feedback'
 import { location } from './location'
 import { createRewardedAd } from './ads'
-import { clipboard, images, phone, system, webview } from './device'
+import { clipboard, images, messages, openExternal, phone, system } from './device'
+import { openChildView } from './childview'
 import { canvas } from './canvas'
 import { audio } from './audio'
 
@@ -40,7 +41,7 @@ export function createBrowserPlatform(stack: PageStack): Platform {
       providers: () => Promise.resolve([{ id: 'weixin', description: '微信' }]),
       share: (req) => standins().then((m) => m.share(req)),
       showShareMenu: (data) => { void standins().then((m) => m.showShareMenu(data)) },
-      launchMiniProgram: (o) => standins().then((m) => m.miniProgram('launch', o.id, o.path)),
+      launchMiniProgram: (o) => standins().then((m) => m.launchMiniProgram(o.id, o.path, stack)),
       openEmbeddedMiniProgram: (o) => standins().then((m) => m.miniProgram('embedded', o.appId, o.path)),
     },
     redPacket: { open: (data, prize) => standins().then((m) => m.openRedPacket(data, prize)) },
@@ -55,7 +56,8 @@ export function createBrowserPlatform(stack: PageStack): Platform {
     phone,
     images,
     system,
-    webview,
+    webview: { openExternal, openChild: (opts) => openChildView(stack, opts) },
+    messages,
     extConfig: () => ({}),
     now: () => Date.now(),
   }

@@ -2,9 +2,12 @@
 // says what the phone would do, and answers as the phone would. This module and
 // the sheets load on first use (index.ts reaches them through import()).
 
-import type { ContactRequest, LocationService, OAuthProvider, OAuthResult, PayProvider, RedPacketData, ShareRequest } from '../types'
+import type {
+  ContactRequest, LocationService, OAuthProvider, OAuthResult, PageRouterService, PayProvider, PayResult, RedPacketData, ShareRequest,
+} from '../types'
+import { CONFIRM_PATH, PAY_MINIPROGRAM_ID } from '../standin'
 import { openSheet, type SheetAnswer, type SheetOptions } from './sheet'
-import { clipboard } from './device'
+import { clipboard, setEnterOptions } from './device'
 
 /** A sheet with one yes / no answer: resolves when confirmed, else rejects with `errMsg`. */
 async function confirmOrFail(opts: SheetOptions, errMsg: string): Promise<SheetAnswer> {
@@ -20,28 +23,96 @@ const yesNo = (yes: string, no = '取消') => [
 
 const filled = (rows: [string, string][]) => rows.filter(([, v]) => v)
 
-/** At most a few of a record's plain fields, as sheet rows. */
-function summary(value: unknown, max = 4): [string, string][] {
+/** The fields of order information: a record's own, or the key=value pairs of an order string. */
+export function orderFields(value: unknown): [string, string][] {
   if (value == null || value === '') return []
-  if (typeof value !== 'object') {
-    const text = String(value)
-    return [['订单', text.length > 80 ? text.slice(0, 80) + '…' : text]]
+  if (typeof value === 'object') {
+    return Object.entries(value as Record<string, unknown>)
+      .filter(([, v]) => v != null && typeof v !== 'object')
+      .map(([k, v]) => [k, String(v)])
   }
-  return Object.entries(value as Record<string, unknown>)
-    .filter(([k, v]) => v != null && typeof v !== 'object' && !/sign/i.test(k))
-    .slice(0, max)
-    .map(([k, v]) => [k, String(v)])
+  return String(value).split('&').flatMap((pair): [string, string][] => {
+    const eq = pair.indexOf('=')
+    if (eq <= 0) return []
+    const raw = pair.slice(eq + 1)
+    try {
+      return [[pair.slice(0, eq), decodeURIComponent(raw.replace(/\+/g, ' '))]]
+    } catch {
+      return [[pair.slice(0, eq), raw]]
+    }
+  })
 }
 
-export async function pay(provider: PayProvider, orderInfo: unknown): Promise<void> {
+/** At most a few plain fields of the order information, as sheet rows; signatures and the confirmation address stay out. */
+function summary(value: unknown, max = 4): [string, string][] {
+  return orderFields(value)
+    .filter(([k]) => !/sign|confirm/i.test(k))
+    .slice(0, max)
+    .map(([k, v]) => [k, v.length > 80 ? v.slice(0, 80) + '…' : v])
+}
+
+/**
+ * Tells the stand-in server that the payment was made, at the confirmation
+ * address of the order information: only this origin's confirmation path is
+ * called. True when the server confirmed.
+ */
+export async function confirmPayment(address: string | undefined): Promise<boolean> {
+  if (!address) return false
+  let url: URL
+  try {
+    url = new URL(address, window.location.href)
+  } catch {
+    return false
+  }
+  const token = url.searchParams.get('token')
+  if (url.origin !== window.location.origin || url.pathname !== CONFIRM_PATH || !token) return false
+  try {
+    const res = await fetch(url.origin + url.pathname, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token }),
+    })
+    const body = (await res.json()) as { status?: unknown }
+    return Number(body?.status) === 1
+  } catch {
+    return false
+  }
+}
+
+const confirmAddress = (orderInfo: unknown) => orderFields(orderInfo).find(([k]) => k === 'confirm_url')?.[1]
+
+const PAY_RESULTS: Record<PayProvider, Record<'paid' | 'cancel' | 'fail', PayResult>> = {
+  wxpay: {
+    paid: { errCode: 0, errMsg: 'requestPayment:ok' },
+    cancel: { errCode: -2, errMsg: 'requestPayment:fail cancel' },
+    fail: { errCode: -1, errMsg: 'requestPayment:fail' },
+  },
+  alipay: {
+    paid: { resultCode: '9000', errMsg: 'requestPayment:ok' },
+    cancel: { resultCode: '6001', errMsg: 'requestPayment:fail cancel' },
+    fail: { resultCode: '4000', errMsg: 'requestPayment:fail' },
+  },
+}
+
+const PAY_ACTIONS = [
+  { action: 'fail', text: '支付失败' },
+  { action: 'cancel', text: '取消' },
+  { action: 'confirm', text: '支付', primary: true },
+]
+
+/** WeChat Pay and Alipay: the person pays, cancels or fails; a payment counts only once the server confirmed it. */
+export async function pay(provider: PayProvider, orderInfo: unknown): Promise<{ success: boolean; result: PayResult }> {
   const name = provider === 'alipay' ? '支付宝' : '微信支付'
-  await confirmOrFail({
+  const results = PAY_RESULTS[provider] ?? PAY_RESULTS.wxpay
+  const { action } = await openSheet({
     service: 'payments',
     title: name,
     line: `手机此时会打开${name}完成这笔付款。`,
     rows: summary(orderInfo),
-    actions: yesNo('支付'),
-  }, 'requestPayment:fail cancel')
+    actions: PAY_ACTIONS,
+  })
+  if (action === 'confirm' && (await confirmPayment(confirmAddress(orderInfo)))) return { success: true, result: { ...results.paid } }
+  return { success: false, result: { ...(action === 'cancel' ? results.cancel : results.fail) } }
 }
 
 const SIGN_IN: Record<string, string> = { weixin: '微信', apple: 'Apple', google: 'Google' }
@@ -122,6 +193,40 @@ export async function miniProgram(what: 'launch' | 'embedded', id: string, path:
   }, `${what === 'launch' ? 'launchMiniProgram' : 'openEmbeddedMiniProgram'}:fail cancel`)
 }
 
+/** The payment status a payment mini program hands back: "1" paid, "3" cancelled, "0" failed. */
+const PAY_STATUS: Record<string, string> = { confirm: '1', cancel: '3', fail: '0' }
+
+/**
+ * The stand-in payment mini program: the app goes to the background while it is
+ * open; on the way back the person says how the payment ended (a payment counts
+ * only once the server confirmed it), which the app is entered again with.
+ */
+async function payMiniProgram(id: string, path: string, app: Pick<PageRouterService, 'hideApp' | 'showApp'>): Promise<void> {
+  app.hideApp()
+  const { action } = await openSheet({
+    service: 'payMiniProgram',
+    title: '支付小程序',
+    line: '手机此时会打开支付小程序完成这笔付款，付完回到本应用。',
+    actions: [
+      { action: 'fail', text: '支付失败' },
+      { action: 'cancel', text: '取消支付' },
+      { action: 'confirm', text: '支付成功', primary: true },
+    ],
+  })
+  const q = path.indexOf('?')
+  const confirmUrl = q < 0 ? undefined : new URLSearchParams(path.slice(q + 1)).get('confirm_url') ?? undefined
+  let payStatus = PAY_STATUS[action] ?? '3'
+  if (payStatus === '1' && !(await confirmPayment(confirmUrl))) payStatus = '0'
+  setEnterOptions({ referrerInfo: { appId: id, extraData: { payStatus } } })
+  app.showApp()
+}
+
+/** Opening a mini program: the stand-in payment mini program answers as one; any other only opens. */
+export function launchMiniProgram(id: string, path: string, app: Pick<PageRouterService, 'hideApp' | 'showApp'>): Promise<void> {
+  if (id === PAY_MINIPROGRAM_ID) return payMiniProgram(id, path, app)
+  return miniProgram('launch', id, path)
+}
+
 /** The messenger's business red packet: shows the prize, never the signed data. */
 export async function openRedPacket(_data: RedPacketData, prize?: string): Promise<void> {
   await confirmOrFail({
@@ -158,6 +263,17 @@ export async function pickContact(): Promise<{ name: string; phoneNumber?: strin
     actions: yesNo('确定'),
   }, 'pickContact:fail cancel')
   return { name: values.name, phoneNumber: values.phoneNumber || undefined }
+}
+
+/** Another app's address (the Alipay app's): what the phone would open. */
+export async function openOutside(url: string): Promise<void> {
+  await openSheet({
+    service: 'external',
+    title: '打开其他应用',
+    line: '手机此时会用系统打开这个地址，例如打开支付宝完成付款。',
+    rows: [['地址', url.length > 120 ? url.slice(0, 120) + '…' : url]],
+    actions: [{ action: 'confirm', text: '关闭', primary: true }],
+  })
 }
 
 export async function openContact(req: ContactRequest = {}): Promise<void> {

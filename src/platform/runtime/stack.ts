@@ -30,6 +30,8 @@ export interface StackHooks {
   readScroll?: () => number
   /** Restores the scroll position of the page being shown. */
   writeScroll?: (top: number) => void
+  /** The app comes back from the background: the app object's show runs before the top page's. */
+  onAppShow?: () => void
 }
 
 let nextId = 1
@@ -87,6 +89,16 @@ export class PageStack implements PageRouterService {
   reLaunch(url: string) { return this.serial(() => this.open(url, 'reLaunch', 'relaunch')) }
   switchTab(url: string) { return this.serial(() => this.doSwitchTab(url)) }
   navigateBack(delta = 1) { return this.serial(() => this.back(delta)) }
+
+  hideApp(): void {
+    this.hide(this.top())
+  }
+
+  showApp(): void {
+    this.hooks.onAppShow?.()
+    const top = this.top()
+    if (top) this.show(top)
+  }
 
   /** Runs a page hook on the top page. */
   trigger(hook: PageHook, ...args: unknown[]): unknown {

@@ -1,6 +1,7 @@
-// What the member's restaurant pages do with an order besides showing it:
-// paying at the cashier, and the confirmed actions that change the order on the
-// server (closing it, confirming receipt).
+// What the restaurant pages do with an order besides showing it: paying at the
+// cashier, and the actions that change the order or its table on the server
+// (closing it, confirming receipt, the waiter console's actions), each under
+// one hold, with or without a question first.
 
 import { getApp } from '@/platform'
 import { same, type App } from '@/app/app'
@@ -17,19 +18,24 @@ export function dataOf(e: Event): DOMStringMap {
 export { payAtCashier } from '@/app/cashier'
 
 /**
- * Asks `question`; on confirm posts `endpoint` with `data` under the one hold of
- * the restaurant order actions ("提交中"), shows the reply's word and calls
- * `after` 1000 ms later. Without a reply the hold ends and the gateway says why.
+ * Posts `endpoint` with `data` under the one hold of the restaurant actions
+ * ("提交中"), shows the reply's word and calls `after` 1000 ms later, told
+ * whether the server did it. Without a reply the hold ends and the gateway says
+ * why.
  */
-export function confirmAndPost(question: string, endpoint: string, data: Record<string, unknown>, after: () => void): void {
-  app().confirm(question, () => {
-    const release = hold('restaurant-order')
-    if (!release) return
-    app().post(endpoint, data, (res: Record<string, any>) => {
-      release()
-      if (same(res?.status, 1)) app().success(res.msg)
-      else app().error(res?.msg)
-      setTimeout(after, 1000)
-    }, release)
-  })
+export function postAction(endpoint: string, data: Record<string, unknown>, after: (done: boolean) => void): void {
+  const release = hold('restaurant-order')
+  if (!release) return
+  app().post(endpoint, data, (res: Record<string, any>) => {
+    release()
+    const done = same(res?.status, 1)
+    if (done) app().success(res.msg)
+    else app().error(res?.msg)
+    setTimeout(() => after(done), 1000)
+  }, release)
+}
+
+/** Asks `question`; on confirm runs `postAction`. */
+export function confirmAndPost(question: string, endpoint: string, data: Record<string, unknown>, after: (done: boolean) => void): void {
+  app().confirm(question, () => postAction(endpoint, data, after))
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
-  balanceWord, changeCombines, defaultChoice, giveCouponNum, memberPriceMoney, methodItems, noCombines, readOptions,
-  type Combines,
+  balanceWord, changeCombines, defaultChoice, giftShare, giveCouponNum, isCancelled, memberPriceMoney, methodItems,
+  noCombines, outsideAddress, readOptions, returnCheckSkipped, type Combines,
 } from '@/pagesExt/pay/pay'
 
 const order = (o: Record<string, unknown> = {}) => ({ id: 1001, money: '36.80', score: 0, ...o })
@@ -11,8 +11,11 @@ describe('the default method of a load', () => {
     ['no method enabled keeps "0"', {}, '0', '0'],
     ['no method enabled keeps the earlier choice', {}, 71, 71],
     ['WeChat Pay comes first', { wxpay: 1, alipay: 1, moneypay: 1 }, '0', 2],
-    ['WeChat Pay by page redirect', { wxpay: 1, wxpay_type: 22 }, '0', 22],
-    ['Alipay through the web-view page', { alipay: 2, moneypay: 1 }, '0', 23],
+    // 22 and 23 need a web payment page this app does not have: the next enabled method is chosen
+    ['WeChat Pay by page redirect is passed over', { wxpay: 1, wxpay_type: 22, alipay: 1 }, '0', 3],
+    ['WeChat Pay by page redirect alone keeps "0"', { wxpay: 1, wxpay_type: 22 }, '0', '0'],
+    ['Alipay through the web-view page is passed over', { alipay: 2, moneypay: 1 }, '0', 1],
+    ['member price never presets a page payment', { moneypay: 1, moneypay_lvprice_status: 1, payorder: order({ moneypaytypeid: 23 }) }, '0', 1],
     ['Alipay', { alipay: '1', moneypay: 1 }, '0', 3],
     ['balance before further accounts', { moneypay: 2, more_alipay: 1, more_alipay_data: [{ typeid: 305 }] }, '0', 1],
     ['the first further Alipay account', { more_alipay: 1, more_alipay_data: [{ typeid: '305' }, { typeid: 306 }] }, '0', 305],
@@ -109,5 +112,57 @@ describe('options and captions', () => {
     expect(methodItems({ payorder: order({ money: 0, score: 500 }), moneypay: 1 })).toEqual([{ typeid: 1, caption: '积分', term: true, holding: 'score' }])
     expect(codes({ payorder: order(), more_alipay: 1, more_alipay_data: [{ typeid: 302 }, { typeid: '303' }, { typeid: 9 }] })).toEqual([302, 303])
     expect(codes({ payorder: order() })).toEqual([])
+    expect(codes({ payorder: order(), wxpay: 1, wxpay_type: 22, alipay: 2, paypal: 1, yuanbaopay: 1 })).toEqual([51, 'yuanbao'])
+    expect(codes({ payorder: order(), wxpay: 1, alipay: 1 })).toEqual([2, 3])
+  })
+})
+
+describe('platform payments', () => {
+  it.each([
+    ['wxpay', { errCode: -2 }, true],
+    ['wxpay', { errCode: '-2' }, true],
+    ['wxpay', { errCode: -1 }, false],
+    ['wxpay', { resultCode: '6001' }, false],
+    ['alipay', { resultCode: '6001' }, true],
+    ['alipay', { resultCode: 6001 }, true],
+    ['alipay', { resultCode: '4000' }, false],
+    ['alipay', undefined, false],
+  ] as const)('%s %j is a cancel: %s', (provider, result, cancelled) => {
+    expect(isCancelled(provider, result)).toBe(cancelled)
+  })
+
+  it.each([
+    ['https://render.alipay.com/p/s/x', true],
+    ['alipays://platformapi/startapp?appId=20000067', true],
+    ['http://render.alipay.com/p', false],
+    ['javascript:alert(1)', false],
+    ['intent://x#Intent;end', false],
+    ['', false],
+  ])('opens %s outside the app: %s', (url, ok) => {
+    expect(outsideAddress(url)).toBe(ok ? url : '')
+  })
+
+  it.each([
+    ['3.5.0', true], ['3.4.9', true], ['2.9.9.9', true],
+    ['3.5.1', false], ['3.6.0', false], ['3.5', false], ['4', false], ['', false], [undefined, false], ['3.x.0', false],
+  ])('runtime %j skips the return check: %s', (version, skipped) => {
+    expect(returnCheckSkipped(version)).toBe(skipped)
+  })
+})
+
+describe('the gift share', () => {
+  const base = { title: '送你一份礼物', summary: '', href: 'https://q.test/h5/6.html#/pagesC/shop/takegiveorder?scene=pid_1&payorderid=1018', imageUrl: 'https://q.test/gift.png' }
+  const entry = (o: Record<string, unknown>) => ({ indexurl: '/pages/index/index', title: '青柚集市', desc: '好店', pic: 'https://q.test/s.png', ...o })
+  it.each([
+    ['no entry for the site\'s home keeps the gift', [entry({ indexurl: '/pages/my/usercenter', url: '/x' })], 1, base],
+    ['a home route becomes a web link with the member', [entry({ url: '/pages/index/index' })], 1,
+      { title: '青柚集市', summary: '好店', imageUrl: 'https://q.test/s.png', href: 'https://q.test/h5/6.html#/pages/index/index?pid=1' }],
+    ['a guest gets it without pid', [entry({ url: '/pages/index/index' })], 0,
+      { title: '青柚集市', summary: '好店', imageUrl: 'https://q.test/s.png', href: 'https://q.test/h5/6.html#/pages/index/index' }],
+    ['a url with a query joins pid with "&", the last entry wins', [entry({ title: '早' }), entry({ title: '晚', url: 'https://x.test/a?b=1' })], 7,
+      { title: '晚', summary: '好店', imageUrl: 'https://q.test/s.png', href: 'https://x.test/a?b=1&pid=7' }],
+    ['an entry without url keeps the gift\'s link', [entry({ url: '' })], 1, { ...base, title: '青柚集市', summary: '好店', imageUrl: 'https://q.test/s.png' }],
+  ])('%s', (_name, sharelist, mid, expected) => {
+    expect(giftShare(base, { indexurl: '/pages/index/index', sharelist }, 'https://q.test', 6, mid)).toEqual(expected)
   })
 })
