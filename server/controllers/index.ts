@@ -10,6 +10,7 @@ import { ApiAgent } from './ApiAgent'
 import { ApiBonusPoolGold } from './ApiBonusPoolGold'
 import { ApiCerberuse } from './ApiCerberuse'
 import { ApiChoujiang } from './ApiChoujiang'
+import { ApiCycle } from './ApiCycle'
 import { ApiFenxiao } from './ApiFenxiao'
 import { ApiExpress } from './ApiExpress'
 import { ApiGlass } from './ApiGlass'
@@ -19,6 +20,8 @@ import { ApiIndex } from './ApiIndex'
 import { ApiInviteFree } from './ApiInviteFree'
 import { ApiInviteRedpacket } from './ApiInviteRedpacket'
 import { ApiInvoicebaoxiao } from './ApiInvoicebaoxiao'
+import { ApiKecheng } from './ApiKecheng'
+import { ApiLevelupauth } from './ApiLevelupauth'
 import { ApiLivepay } from './ApiLivepay'
 import { ApiMy } from './ApiMy'
 import { ApiOrder } from './ApiOrder'
@@ -28,11 +31,13 @@ import { ApiQueueFree } from './ApiQueueFree'
 import { ApiRenovation } from './ApiRenovation'
 import { ApiRestaurantShop } from './ApiRestaurantShop'
 import { ApiRestaurantTakeaway } from './ApiRestaurantTakeaway'
+import { ApiSeckill } from './ApiSeckill'
 import { ApiShop } from './ApiShop'
 import { ApiSign } from './ApiSign'
 import { ApiToupiao } from './ApiToupiao'
 import { ApiTour } from './ApiTour'
 import { ApiTransfer } from './ApiTransfer'
+import { ApiTuangou } from './ApiTuangou'
 import { ApiVehicle } from './ApiVehicle'
 import { ApiWithdraw } from './ApiWithdraw'
 import { ApiWorkorder } from './ApiWorkorder'
@@ -42,7 +47,8 @@ import { ApiYuyue } from './ApiYuyue'
 export const controllers: Readonly<Record<string, Controller>> = {
   ApiAddress, ApiAdminCashdesk, ApiAdminIndex, ApiAdminRestaurantOrder, ApiAdminTable,
   ApiAgent, ApiBonusPoolGold, ApiCerberuse, ApiChoujiang, ApiFenxiao, ApiGlass, ApiHbtk, ApiImageupload, ApiIndex,
-  ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
+  ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiLevelupauth, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
   ApiRestaurantTakeaway, ApiShop, ApiSign, ApiToupiao, ApiTour, ApiTransfer, ApiWithdraw, ApiWorkorder, ApiYueke, ApiYuyue,
+  ApiCycle, ApiKecheng, ApiSeckill, ApiTuangou,
   ApiExpress, ApiLivepay, ApiPaotui, ApiVehicle,
 }
