@@ -4,8 +4,8 @@
 
 import { dec, Decimal } from '../src/app/money'
 import { addressCopy, type Address, type AddressCopy } from './addresses'
-import { dayText, orderNumber, Records, unixNow } from './records'
-import { perState, type State } from './state'
+import { dayText, orderNumber, Records } from './records'
+import { nowOf, perState, type State } from './state'
 
 export const EXPRESS_PAGE = 'express'
 
@@ -48,7 +48,7 @@ const hh = (h: number) => String(h).padStart(2, '0') + ':00'
  * The pickup slots from now: today's two-hour slots that begin more than an
  * hour from now, then all of tomorrow's. `value` names the day and the hours.
  */
-export function pickupSlots(now = new Date()): { title: string; value: string }[] {
+export function pickupSlots(now: Date): { title: string; value: string }[] {
   const tomorrow = new Date(now)
   tomorrow.setDate(now.getDate() + 1)
   const slots: { title: string; value: string }[] = []
@@ -83,7 +83,7 @@ export interface ParcelOrder {
 export const parcelOrders = perState(() => new Records<ParcelOrder>('parcel order'))
 
 export function newParcelOrder(state: State, fields: Omit<ParcelOrder, 'id' | 'ordernum' | 'status' | 'createtime' | 'sender' | 'receiver'> & { sender: Address; receiver: Address }): ParcelOrder {
-  const createtime = unixNow()
+  const createtime = nowOf(state)
   return parcelOrders(state).add((id) => ({
     ...fields,
     sender: addressCopy(fields.sender),

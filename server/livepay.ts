@@ -4,9 +4,9 @@
 // the server works out from the face amount and its own rate.
 
 import { onPaid } from './payorders'
-import { orderNumber, Records, unixNow } from './records'
+import { orderNumber, Records } from './records'
 import type { Path } from './seed'
-import { perState, type State } from './state'
+import { nowOf, perState, type State } from './state'
 
 export const LIVEPAY_KIND = 'livepay'
 
@@ -127,7 +127,7 @@ export interface LivepayOrder {
 export const livepayOrders = perState(() => new Records<LivepayOrder>('livepay order'))
 
 export function newLivepayOrder(state: State, fields: Omit<LivepayOrder, 'id' | 'ordernum' | 'status' | 'createtime'>): LivepayOrder {
-  const createtime = unixNow()
+  const createtime = nowOf(state)
   return livepayOrders(state).add((id) => ({ ...fields, id, ordernum: orderNumber(id, createtime), status: 0, createtime }))
 }
 

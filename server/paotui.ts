@@ -7,9 +7,9 @@ import { getDistance } from '../src/app/distance'
 import { dec, Decimal } from '../src/app/money'
 import { hasPosition, type Address, type AddressCopy } from './addresses'
 import { onPaid } from './payorders'
-import { orderNumber, Records, unixNow } from './records'
+import { orderNumber, Records } from './records'
 import { fail } from './reply'
-import { perState, type State } from './state'
+import { nowOf, perState, type State } from './state'
 
 export const ERRAND_KIND = 'paotui'
 
@@ -49,7 +49,7 @@ export const MINUTE_LIST = [NOW, '00', '10', '20', '30', '40', '50']
  * When the runner picks up: now for "" (立即取件), else one of the days, a blank
  * and "HH:MM". Anything else is refused.
  */
-export function pickupTime(dayTime: unknown, now = new Date()): Date {
+export function pickupTime(dayTime: unknown, now: Date): Date {
   if (dayTime === '' || dayTime === undefined || dayTime === null) return now
   const m = typeof dayTime === 'string' ? /^(今天|明天|后天) ([01]\d|2[0-3]):([0-5]\d)$/.exec(dayTime) : null
   if (!m) fail('请选择正确的取件时间')
@@ -131,7 +131,7 @@ export interface ErrandOrder {
 export const errandOrders = perState(() => new Records<ErrandOrder>('errand order'))
 
 export function newErrandOrder(state: State, fields: Omit<ErrandOrder, 'id' | 'ordernum' | 'status' | 'createtime'>): ErrandOrder {
-  const createtime = unixNow()
+  const createtime = nowOf(state)
   return errandOrders(state).add((id) => ({ ...fields, id, ordernum: orderNumber(id, createtime), status: 0, createtime }))
 }
 

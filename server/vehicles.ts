@@ -30,7 +30,7 @@ export const EMPTY_VEHICLE: Vehicle = {
 
 const DAY_MS = 86_400_000
 
-export const vehiclesOf = perState(() => new Map<number, Vehicle>([
+export const vehiclesOf = perState((state) => new Map<number, Vehicle>([
   [1, {
     ...EMPTY_VEHICLE,
     car_num: '沪B9K257',
@@ -39,7 +39,7 @@ export const vehiclesOf = perState(() => new Map<number, Vehicle>([
     tel: '13800138000',
     driving_license: '/static/img/vehicle-license.svg',
     // the insurance runs out in four months; inspection and maintenance are not set yet
-    baoxian_time: dayText(Date.now() + 120 * DAY_MS),
+    baoxian_time: dayText(state.clock() + 120 * DAY_MS),
   }],
 ]))
 

@@ -30,7 +30,7 @@ export const ApiExpress: Controller = {
     const me = needMember(ctx)
     return ok({
       expressdata: COMPANIES.map((c) => c.name),
-      pstimeArr: pickupSlots(),
+      pstimeArr: pickupSlots(new Date(ctx.state.clock())),
       ...chosenAddresses(ctx.state, EXPRESS_PAGE, me.id, ROLES),
     })
   },
@@ -54,7 +54,7 @@ export const ApiExpress: Controller = {
       if (!cargo) fail('请输入物品信息')
       const { weight, price } = freight(ctx, from, to)
       if (!inputText(ctx.data.sm_time)) fail('请选择上门时间')
-      const slot = pickupSlots().find((s) => s.value === ctx.data.sm_time)
+      const slot = pickupSlots(new Date(ctx.state.clock())).find((s) => s.value === ctx.data.sm_time)
       if (!slot) fail('该上门时间已过，请重新选择')
       const order = newParcelOrder(ctx.state, {
         mid: me.id, sender: from, receiver: to, cargo, weight, express: String(ctx.data.express), sm_time: slot.value,

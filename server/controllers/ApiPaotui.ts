@@ -30,7 +30,7 @@ function feeOf(ctx: Ctx, mid: number) {
   const send = requireAddress(ctx.state, mid, ctx.data.send_id, '请填写收件地址')
   const weight = nonNegative(ctx.data.weight, '请输入正确的重量')
   const tip = nonNegative(ctx.data.tip_fee, '请输入正确的小费')
-  const fee = errandFee(take, send, weight, tip, pickupTime(ctx.data.dayTime))
+  const fee = errandFee(take, send, weight, tip, pickupTime(ctx.data.dayTime, new Date(ctx.state.clock())))
   return { take, send, weight, fee }
 }
 

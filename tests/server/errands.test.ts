@@ -75,7 +75,7 @@ describe('errands', () => {
 })
 
 describe('parcels', () => {
-  const slot = () => pickupSlots()[0].value
+  const slot = () => pickupSlots(new Date(run.server.state.clock()))[0].value
   const PARCEL = () => ({ address_id: 1, address2_id: 5, cargo: '衣物', weight: 3, express: '青鸟速运', sm_time: slot(), remark: '' })
 
   it('offers the companies, the slots and the chosen sender and receiver', async () => {
@@ -152,6 +152,29 @@ describe('vehicle registration', () => {
     expect(await call('ApiVehicle/save', body)).toMatchObject({ status: 1, msg: '保存成功' })
     expect(vehiclesOf(run.server.state).get(1)).toMatchObject({ car_num: '沪AD12345', driving_license: '/static/img/vehicle-license.svg', idcard: '', nianjian_time: '2027-06-30', baoxian_time: '' })
     expect(run.lines.join('\n')).not.toMatch(/沪AD12345|62345678|vehicle-license/)
+  })
+})
+
+describe('the server clock', () => {
+  it('sets the parcel slots, an immediate pickup\'s surcharge and the seeded insurance date', async () => {
+    const at = new Date(2027, 0, 1, 15, 30).getTime()
+    const late = await start({ now: () => at })
+    try {
+      const sid = signedIn(late.server, 1).session_id
+      const ask = (endpoint: string, body: Record<string, unknown> = {}) => late.call(endpoint, { session_id: sid }, body)
+      expect((await ask('ApiExpress/mail')).pstimeArr.map((s: any) => s.title)).toEqual([
+        '今天 17:00-19:00', '明天 09:00-11:00', '明天 11:00-13:00', '明天 13:00-15:00', '明天 15:00-17:00', '明天 17:00-19:00',
+      ])
+      expect((await ask('ApiExpress/mail')).pstimeArr[0].value).toBe('2027-01-01 17:00-19:00')
+      const night = new Date(2027, 0, 1, 23, 0).getTime()
+      const fee = async () => (await ask('ApiPaotui/getprice', { take_id: 1, send_id: 4, weight: '1', tip_fee: '0', dayTime: '' })).time_fee
+      expect(await fee()).toBe('0.00')
+      late.server.state.clock = () => night
+      expect(await fee()).toBe('5.00')
+      expect((await ask('ApiVehicle/info')).info.baoxian_time).toBe('2027-05-01')
+    } finally {
+      await late.stop()
+    }
   })
 })
 
