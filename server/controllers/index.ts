@@ -13,6 +13,7 @@ import { ApiChoujiang } from './ApiChoujiang'
 import { ApiCycle } from './ApiCycle'
 import { ApiDouyinGroupbuy } from '../douyin'
 import { ApiFenxiao } from './ApiFenxiao'
+import { ApiExpress } from './ApiExpress'
 import { ApiGlass } from './ApiGlass'
 import { ApiHbtk } from './ApiHbtk'
 import { ApiImageupload } from './ApiImageupload'
@@ -23,8 +24,10 @@ import { ApiInvoicebaoxiao } from './ApiInvoicebaoxiao'
 import { ApiKecheng } from './ApiKecheng'
 import { ApiLevelupauth } from './ApiLevelupauth'
 import { ApiMendianup } from '../mendianup'
+import { ApiLivepay } from './ApiLivepay'
 import { ApiMy } from './ApiMy'
 import { ApiOrder } from './ApiOrder'
+import { ApiPaotui } from './ApiPaotui'
 import { ApiPay } from './ApiPay'
 import { ApiQueueFree } from './ApiQueueFree'
 import { ApiRenovation } from './ApiRenovation'
@@ -37,6 +40,7 @@ import { ApiToupiao } from './ApiToupiao'
 import { ApiTour } from './ApiTour'
 import { ApiTransfer } from './ApiTransfer'
 import { ApiTuangou } from './ApiTuangou'
+import { ApiVehicle } from './ApiVehicle'
 import { ApiWithdraw } from './ApiWithdraw'
 import { ApiWorkorder } from './ApiWorkorder'
 import { ApiYueke } from './ApiYueke'
@@ -49,4 +53,5 @@ export const controllers: Readonly<Record<string, Controller>> = {
   ApiRestaurantTakeaway, ApiShop, ApiSign, ApiToupiao, ApiTour, ApiTransfer, ApiWithdraw, ApiWorkorder, ApiYueke, ApiYuyue,
   ApiCycle, ApiKecheng, ApiSeckill, ApiTuangou,
   ApiDouyinGroupbuy, ApiMendianup,
+  ApiExpress, ApiLivepay, ApiPaotui, ApiVehicle,
 }
