@@ -6,12 +6,9 @@
 // of the first, and under one frame (16.7 ms). Medians over several runs.
 // Run: npx tsx bench/mendianup-append.ts (builds the app when dist/ is missing).
 
-import { existsSync } from 'node:fs'
-import path from 'node:path'
-import { build } from 'vite'
 import { launchChromium, phoneContext } from '../e2e/support/chromium'
-import { root } from '../scripts/lib.mjs'
 import { createServer } from '../server/app'
+import { builtApp, median } from './support/app'
 
 const PAGE = 20
 const PAGES = 21
@@ -70,19 +67,8 @@ const MEASURE = `async (pages) => {
   return out
 }`
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
 async function main(): Promise<void> {
-  const distDir = path.join(root, 'dist')
-  if (!existsSync(path.join(distDir, 'index.html'))) {
-    console.log('dist/ is missing: building the app…')
-    await build({ root, logLevel: 'warn' })
-  }
-  const server = createServer({ distDir })
+  const server = createServer({ distDir: await builtApp() })
   await server.listen()
   const browser = await launchChromium()
   const all = stores()
