@@ -3,10 +3,10 @@
 // with units left to write off, one whose refund is under review, one shipped
 // and one completed; for 港湾茶餐厅 (merchant 2) one paid for delivery. They
 // were paid before the server started, so no pay-order stands behind them.
-// Times count back from when the store is made.
+// Times count back from the server's start.
 
-import { unixNow } from './records'
-import type { NewShopOrder, ShopOrderStore } from './shoporders'
+import { shopOrders, type NewShopOrder } from './shoporders'
+import { nowOf, type State } from './state'
 
 const H = 3600
 
@@ -19,9 +19,12 @@ const PICKUP = { freight_type: 1, freight_id: 1002, freight_text: '到店自提'
 const HOME = { linkman: '林小柚', tel: '13800138000', area: '上海市,上海市,黄浦区', address: '南京东路 300 号 12 楼' }
 const paid = (at: number) => ({ status: 1 as const, paytypeid: 1, paytype: '余额支付', paytime: at, createtime: at - 120 })
 
-/** Adds the seeded orders to a fresh store. */
-export function seedMerchantOrders(store: ShopOrderStore): void {
-  const now = unixNow()
+/** The seeded orders of merchant 1 by what they show, and merchant 2's. */
+export const SEEDED_SHOP_ORDERS = { completed: 2201, shipped: 2202, refunding: 2203, pickup: 2204, toShip: 2205, otherMerchant: 2206 } as const
+
+/** Adds the merchants' orders to the state's shop orders. */
+export function seedMerchantOrders(state: State): void {
+  const now = nowOf(state)
   const orders: NewShopOrder[] = [
     {
       mid: 4, bid: 1, payorderid: 0, ...paid(now - 30 * H), ...COURIER, status: 3, send_time: now - 28 * H, collect_time: now - 4 * H,
@@ -55,8 +58,5 @@ export function seedMerchantOrders(store: ShopOrderStore): void {
       lines: [line(161, '港式丝袜奶茶 冷泡装', 'dish-milktea', 261, '6瓶', '48.00', 1)], product_price: '48.00', freight_price: '12.00', totalprice: '60.00',
     },
   ]
-  for (const o of orders) store.create(o)
+  orders.forEach((o, i) => shopOrders(state).create({ ...o, id: 2201 + i }))
 }
-
-/** The seeded orders of merchant 1 by what they show, with their ids in a fresh store. */
-export const SEEDED_SHOP_ORDERS = { completed: 1, shipped: 2, refunding: 3, pickup: 4, toShip: 5, otherMerchant: 6 } as const

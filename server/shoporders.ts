@@ -8,7 +8,6 @@
 // Amounts are two-place text, times Unix seconds.
 
 import { dec, Decimal, fixed2, type AmountInput } from '../src/app/money'
-import { seedMerchantOrders } from './merchantorders'
 import { onPaid, type PayOrder } from './payorders'
 import { orderNumber, Records, unixNow } from './records'
 import { perState } from './state'
@@ -83,12 +82,18 @@ export interface ShopOrder {
   express_no: string
   /** The write-off code of a pick-up order; "" for others. */
   hexiao_code: string
-  /** Units of a pick-up order written off so far at the store (absent: none). */
-  hexiao_num?: number
   /** The invoice the member asked for: its title, kinds, tax number, registration and bank details, mobile, e-mail. */
   invoice?: Record<string, string>
   /** The order's further choices as the checkout sent them (promotions, packaging, vision records, members it names, the gift). */
   choices?: Record<string, unknown>
+  /** 1: the member may give the paid order to another member (once). */
+  can_transfer?: 0 | 1
+  /** Units of a pick-up order already written off at the store. */
+  hexiao_num?: number
+  /** The inspection report of the goods (HTML); none for most orders. */
+  report?: string
+  /** Links the order offers (a guide, the next order): caption and link text. */
+  linklist?: { name: string; url: string }[]
 }
 
 type Money = 'refund_money' | 'product_price' | 'freight_price' | 'leveldk_money' | 'manjian_money' | 'cuxiao_money' | 'coupon_money' | 'scoredk_money' | 'dec_money' | 'invoice_money' | 'totalprice'
@@ -169,12 +174,8 @@ export class ShopOrderStore {
   }
 }
 
-/** The state's shop-order store, seeded on first use with the merchants' orders of server/merchantorders.ts. */
-export const shopOrders = perState(() => {
-  const store = new ShopOrderStore()
-  seedMerchantOrders(store)
-  return store
-})
+/** The state's shop-order store. */
+export const shopOrders = perState(() => new ShopOrderStore())
 
 /** A paid checkout: its unpaid shop orders become paid. */
 onPaid(SHOP_ORDER_KIND, (state, payorder: PayOrder) => {

@@ -11,6 +11,7 @@
 
 import { dec, Decimal } from '../../src/app/money'
 import { typedWhole } from '../../src/app/typed'
+import { unitsLeft } from '../orderdetail'
 import { replay } from '../replay'
 import { fail, inputText, ok, ownedByMerchant, type Controller, type Ctx } from '../reply'
 import { timeText } from '../records'
@@ -25,11 +26,6 @@ const isPickup = (o: ShopOrder) => o.freight_type === 1
 
 /** Units of the order in all. */
 const unitsOf = (o: ShopOrder) => o.lines.reduce((n, l) => n + l.num, 0)
-
-/** Units of a pick-up order not yet written off. */
-export function unitsLeft(o: ShopOrder): number {
-  return Math.max(0, unitsOf(o) - (o.hexiao_num ?? 0))
-}
 
 /** What the refund under review gives back: what was asked, at most what was paid. */
 export function refundAmount(o: ShopOrder): Decimal {

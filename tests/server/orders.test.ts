@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { onPaid, payOrders, type PayOrder } from '../../server/payorders'
-import { SHOP_ORDER_KIND, ShopOrderStore, shopOrders } from '../../server/shoporders'
+import { SHOP_ORDER_KIND, shopOrders } from '../../server/shoporders'
 import { createState } from '../../server/state'
 import { ledgerLines } from '../../server/wallet'
 
@@ -120,7 +120,7 @@ describe('shop orders', () => {
   })
 
   it('are a plain store: listed per member and changed by update', () => {
-    const shop = new ShopOrderStore()
+    const shop = shopOrders(createState())
     const mine = shop.create({ mid: 1, bid: 3, payorderid: 0, lines: [], totalprice: '1' })
     shop.create({ mid: 2, bid: 3, payorderid: 0, lines: [], totalprice: '1' })
     expect(shop.ofMember(1)).toEqual([mine])
