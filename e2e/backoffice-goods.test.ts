@@ -6,48 +6,28 @@
 // group-buy tabs, ships an order with a number typed through the input method,
 // and grants a refund tapped twice once.
 
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type StandInServer } from '../server/app'
+import { describe, expect, it } from 'vitest'
 import { catalogueOf } from '../server/catalogue'
 import { SEEDED_SHOP_ORDERS } from '../server/merchantorders'
 import { shopOrders } from '../server/shoporders'
 import { DEMO_CLERK } from '../server/seed'
-import { appPath, launchChromium, phoneContext, recordCalls, type EndpointCall } from './support/browser'
+import { appPath, useOwnServer } from './support/browser'
 
-let server: StandInServer
-let browser: Browser
-let context: BrowserContext
-let page: Page
-let calls: EndpointCall[]
-
-beforeAll(async () => {
-  server = createServer()
-  await server.listen()
-  browser = await launchChromium()
-  context = await phoneContext(browser, server.url)
-  page = await context.newPage()
-  calls = recordCalls(page, server.url)
-})
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
-
-const top = () => page.locator('section.q-page[data-top="1"]')
+const own = useOwnServer()
+const top = () => own.page.locator('section.q-page[data-top="1"]')
 const topRoute = () => top().getAttribute('data-route')
 const onTop = (selector: string) => top().locator(selector)
-const toast = () => page.locator('.van-toast:visible').textContent().catch(() => '')
+const toast = () => own.page.locator('.van-toast:visible').textContent().catch(() => '')
 const tabs = () => onTop('.van-tab').allTextContents().then((l) => l.map((t) => t.trim()))
-const callsOf = (endpoint: string) => calls.filter((c) => c.endpoint === endpoint)
+const callsOf = (endpoint: string) => own.calls.filter((c) => c.endpoint === endpoint)
 const visit = async (route: string, query: Record<string, string | number> = {}) => {
-  await page.goto(appPath(route, query))
+  await own.page.goto(appPath(route, query))
   await expect.poll(topRoute, { timeout: 10_000 }).toBe(route.replace(/^\//, ''))
 }
 
 describe('the back office catalogue', () => {
   it('runs products, stock, the coupon picker, group-buy orders and a shop order as a clerk would', async () => {
+    const { page, server, context } = own
     // a guest is sent to the back-office sign-in and comes back to the list
     await page.goto(appPath('/admin/product/index'))
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('admin/index/login')
