@@ -1,5 +1,5 @@
 // The stand-in platform server: one port for the built app, the endpoints
-// (/?s=/ApiController/action&aid=…), the static pictures and region trees, the
+// (/?s=/ApiController/action&aid=…), the static pictures, videos and region trees, the
 // shared-link pages /h5/<aid>.html, the socket /wss, the uploaded pictures under
 // /upload/, the posters under /poster/, the stand-in payment services under
 // /standin/ (server/standinpay.ts) and the admin hooks POST /admin/<name>
@@ -66,6 +66,8 @@ const TYPES: Record<string, string> = {
   '.gif': 'image/gif',
   '.webp': 'image/webp',
   '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.pdf': 'application/pdf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
@@ -268,7 +270,7 @@ export function createServer(options: ServerOptions = {}): StandInServer {
       if (segments.length === 2 && (second === 'area.json' || second === 'area2.json')) {
         return sendFile(req, res, path.join(STATIC_DIR, 'area.json'), 'public, max-age=3600')
       }
-      if (second === 'img' && segments.length > 2) {
+      if ((second === 'img' || second === 'video') && segments.length > 2) {
         return sendFile(req, res, path.join(STATIC_DIR, ...segments.slice(1)), 'public, max-age=3600')
       }
       return false

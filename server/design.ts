@@ -32,6 +32,8 @@ export const LOCAL_LIFE_MENU: readonly MenuEntry[] = [
   { text: '旅游', pic: '/static/img/local-tour.svg', hrefurl: '/pagesA/tour/product?id=1' },
   { text: '导游申请', pic: '/static/img/local-guide.svg', hrefurl: '/pagesA/tour/apply' },
   { text: '小时租', pic: '/static/img/local-hourly.svg', hrefurl: '/pagesZ/cerberuse/index' },
+  { text: '租车订单', pic: '/static/img/menu-carorder.svg', hrefurl: '/carhailing/orderlist' },
+  { text: '租车', pic: '/static/img/local-car.svg', hrefurl: '/carhailing/product?id=1' },
 ]
 
 /** The home page's blocks, with every picture as a full address on this server. */

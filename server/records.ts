@@ -27,6 +27,11 @@ export class Records<T extends { id: number }> {
     return typeof n === 'number' ? this.byId.get(n) : undefined
   }
 
+  /** Takes the record of an id out of the table (its id is not given again); false when there was none. */
+  remove(id: number): boolean {
+    return this.byId.delete(id)
+  }
+
   /** The records that pass `keep`, newest (largest id) first. */
   list(keep: (record: T) => boolean = () => true): T[] {
     return [...this.byId.values()].filter(keep).sort((a, b) => b.id - a.id)

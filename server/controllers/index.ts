@@ -3,9 +3,11 @@
 import type { Controller } from '../reply'
 import { ApiAddress } from './ApiAddress'
 import { ApiAgent } from './ApiAgent'
+import { ApiCarhailing } from './ApiCarhailing'
 import { ApiCerberuse } from './ApiCerberuse'
 import { ApiChoujiang } from './ApiChoujiang'
 import { ApiFenxiao } from './ApiFenxiao'
+import { ApiForm } from './ApiForm'
 import { ApiGlass } from './ApiGlass'
 import { ApiImageupload } from './ApiImageupload'
 import { ApiIndex } from './ApiIndex'
@@ -28,5 +30,5 @@ import { ApiYuyue } from './ApiYuyue'
 export const controllers: Readonly<Record<string, Controller>> = {
   ApiAddress, ApiAgent, ApiChoujiang, ApiFenxiao, ApiGlass, ApiImageupload, ApiIndex, ApiInvoicebaoxiao, ApiMy, ApiOrder, ApiPay, ApiQueueFree,
   ApiRestaurantShop, ApiShop, ApiTransfer, ApiWithdraw,
-  ApiCerberuse, ApiRenovation, ApiRestaurantTakeaway, ApiTour, ApiWorkorder, ApiYueke, ApiYuyue,
+  ApiCarhailing, ApiCerberuse, ApiForm, ApiRenovation, ApiRestaurantTakeaway, ApiTour, ApiWorkorder, ApiYueke, ApiYuyue,
 }

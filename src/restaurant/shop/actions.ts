@@ -1,12 +1,11 @@
 // What the member's restaurant pages do with an order besides showing it:
 // paying at the cashier, and the confirmed actions that change the order on the
-// server (closing it, confirming receipt).
+// server (closing it, confirming receipt), on the one hold of the restaurant
+// order actions.
 
-import { getApp } from '@/platform'
-import { isOn, same, type App } from '@/app/app'
-import { hold } from '@/app/flight'
+import { confirmAndPost as confirmOrderAction } from '@/app/orderactions'
 
-const app = () => getApp<App>()
+export { payAtCashier } from '@/app/orderactions'
 
 /** The `data-` attributes of the tapped control. */
 export function dataOf(e: Event): DOMStringMap {
@@ -14,28 +13,10 @@ export function dataOf(e: Event): DOMStringMap {
 }
 
 /**
- * Opens the cashier for the order's pay-order (`is_topay` stays on the page: the
- * cashier takes no such key). An unset id ("0", "") opens nothing.
- */
-export function payAtCashier(payorderid: unknown, mode?: string): void {
-  if (!isOn(payorderid)) { app().error('支付单不存在'); return }
-  app().goto('/pagesExt/pay/pay?id=' + String(payorderid), mode)
-}
-
-/**
- * Asks `question`; on confirm posts `endpoint` with `data` under the one hold of
- * the restaurant order actions ("提交中"), shows the reply's word and calls
- * `after` 1000 ms later. Without a reply the hold ends and the gateway says why.
+ * Asks `question`; on confirm posts `endpoint` with `data` ("提交中"), shows the
+ * reply's word and calls `after` 1000 ms later. Without a reply the hold ends and
+ * the gateway says why.
  */
 export function confirmAndPost(question: string, endpoint: string, data: Record<string, unknown>, after: () => void): void {
-  app().confirm(question, () => {
-    const release = hold('restaurant-order')
-    if (!release) return
-    app().post(endpoint, data, (res: Record<string, any>) => {
-      release()
-      if (same(res?.status, 1)) app().success(res.msg)
-      else app().error(res?.msg)
-      setTimeout(after, 1000)
-    }, release)
-  })
+  confirmOrderAction(question, 'restaurant-order', endpoint, data, () => after())
 }

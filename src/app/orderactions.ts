@@ -1,0 +1,42 @@
+// What a member's order pages do with an order besides showing it, whatever the
+// kind of order (restaurant, car, form): paying it at the cashier, and the
+// confirmed actions that change it on the server (closing, cancelling, asking
+// for a refund, deleting, confirming receipt).
+
+import { getApp } from '@/platform'
+import { isOn, same, type App } from './app'
+import { hold } from './flight'
+
+const app = () => getApp<App>()
+
+/** Opens the cashier for a pay-order; an unset id ("0", "") opens nothing and says so. */
+export function payAtCashier(payorderid: unknown, mode?: string): void {
+  if (!isOn(payorderid)) { app().error('支付单不存在'); return }
+  app().goto('/pagesExt/pay/pay?id=' + String(payorderid), mode)
+}
+
+/**
+ * Asks `question`; on confirm posts `endpoint` with `data` under the hold `key`
+ * ("提交中"; a second confirm while it is held sends nothing), shows the reply's
+ * word and calls `after` 1000 ms later with whether the server did it. Without a
+ * reply the hold ends and the gateway says why; `after` is not called.
+ */
+export function confirmAndPost(
+  question: string,
+  key: string,
+  endpoint: string,
+  data: Record<string, unknown>,
+  after: (done: boolean) => void,
+): void {
+  app().confirm(question, () => {
+    const release = hold(key)
+    if (!release) return
+    app().post(endpoint, data, (res: Record<string, any>) => {
+      release()
+      const done = same(res?.status, 1)
+      if (done) app().success(res.msg)
+      else app().error(res?.msg)
+      setTimeout(() => after(done), 1000)
+    }, release)
+  })
+}
