@@ -15,6 +15,8 @@ export const PLACEHOLDERS: Readonly<Record<string, string>> = {
   'admin/product/edit': '编辑商品',
   'admin/product/index': '商品管理',
   'adminExt/order/maidanlog': '买单记录',
+  'carhailing/buy': '预定',
+  'carhailing/prolist': '车辆列表',
   'hotel/index/hoteldetails': '酒店详情',
   'pages/shop/classify': '分类',
   'pages/shop/mendian': '门店详情',
