@@ -33,7 +33,7 @@ const FORMS: FormDefinition[] = [
   },
   {
     id: 2, bid: 0, name: '车友会周末自驾报名', form_query: 0, form_query_bgcolor: '', form_query_txtcolor: '',
-    show_name: 1, show_time: 1, show_audit: 0, payset: 0, money: '0.00', againname: '再次报名',
+    show_name: 1, show_time: 1, show_audit: 0, payset: 0, money: '0.00', againname: '再次提交',
     content: [
       { key: 'input', val1: '姓名', val3: 1, val12: 1 },
       { key: 'input', val1: '手机号', val4: '2', val3: 1, val12: 1 },

@@ -35,10 +35,11 @@ describe('another member\'s records and guests', () => {
     expect((await d.post(endpoint.replace(/closeOrder|refund|delOrder/, 'orderdetail').replace('delformdata', 'formdetail'), { id: body.id ?? body.orderid }, owner)).status).toBe(1)
   })
 
-  it.each([...calls, ['ApiCarhailing/orderlist', { st: 'all' }, ''], ['ApiCarhailing/addfavorite', { proid: 1 }, '']] as const)('%s asks a guest to sign in', async (endpoint, body) => {
+  const memberOnly: [string, Record<string, unknown>, string][] = [...calls, ['ApiCarhailing/orderlist', { st: 'all' }, ''], ['ApiCarhailing/addfavorite', { proid: 1 }, '']]
+  it.each(memberOnly)('%s asks a guest to sign in', async (endpoint, body) => {
     const d = await demo()
     const before = snapshot(d)
-    expect((await d.post(endpoint, { ...body }, '')).status).toBe(-1)
+    expect((await d.post(endpoint, body, '')).status).toBe(-1)
     expect(snapshot(d)).toBe(before)
   })
 
