@@ -8,8 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { setReplyDelay } from '../server/admin'
 import { createServer, type StandInServer } from '../server/app'
 import { payOrders } from '../server/payorders'
-import { DEMO_LOGIN, DEMO_PAYPWD } from '../server/seed'
-import { appPath, launchChromium, phoneContext, recordCalls, type EndpointCall } from './support/browser'
+import { DEMO_PAYPWD } from '../server/seed'
+import { acceptConfirm, appPath, launchChromium, phoneContext, recordCalls, signInDemo, type EndpointCall } from './support/browser'
 
 let server: StandInServer
 let browser: Browser
@@ -45,12 +45,6 @@ const masked = () => page.locator('.van-toast--loading:visible').count()
 const balance = () => server.state.members.get(1)!.money
 const submits = () => calls.filter((c) => c.endpoint === 'ApiPay/pay' && (c.body as { op?: string } | undefined)?.op === 'submit')
 
-async function acceptConfirm(text: string) {
-  const dialog = page.locator('.van-dialog:visible')
-  await expect.poll(() => dialog.locator('.van-dialog__message').textContent(), { timeout: 5_000 }).toBe(text)
-  await dialog.locator('.van-dialog__confirm').click()
-}
-
 async function typePassword(text: string, taps = 1) {
   const input = onTop('[data-dialog-input]')
   await input.waitFor({ state: 'visible', timeout: 5_000 })
@@ -63,10 +57,7 @@ async function typePassword(text: string, taps = 1) {
 describe('the cashier', () => {
   it('pays pay-order 1001 by balance once, with the payment password, and lands on the order', async () => {
     await page.goto(appPath('/pages/index/login'))
-    await onTop('input[name=tel]').fill(DEMO_LOGIN.tel)
-    await onTop('input[name=pwd]').fill(DEMO_LOGIN.password)
-    await onTop('input[name=agree]').check()
-    await onTop('[data-action=login]').click()
+    await signInDemo(page)
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/my/usercenter')
     await expect.poll(() => onTop('[data-uc=money]').textContent(), { timeout: 10_000 }).toBe('128.50')
 
@@ -83,7 +74,7 @@ describe('the cashier', () => {
     // the first tap asks for the password and sends nothing
     await onTop('[data-action=pay]').dblclick()
     await typePassword('135790')
-    await acceptConfirm('确定用余额支付吗?')
+    await acceptConfirm(page, '确定用余额支付吗?')
     await expect.poll(toast, { timeout: 5_000 }).toContain('支付密码错误')
     expect(await masked()).toBe(0)
     expect(balance()).toBe('128.50')
@@ -92,7 +83,7 @@ describe('the cashier', () => {
     // the refusal asks again; a double tap on the dialog's confirm asks once
     await onTop('[data-action=pay]').click()
     await typePassword(DEMO_PAYPWD, 2)
-    await acceptConfirm('确定用余额支付吗?')
+    await acceptConfirm(page, '确定用余额支付吗?')
     await expect.poll(toast, { timeout: 5_000 }).toContain('支付成功')
     const paid = submits().length
     // a tap during the wait (the toast lies over the control: the tap goes to the control itself)

@@ -10,8 +10,7 @@ import { setReplyDelay } from '../server/admin'
 import { createServer, type StandInServer } from '../server/app'
 import { restaurantsOf } from '../server/restaurant'
 import { DEMO_TABLE_ORDER } from '../server/restaurant-seed'
-import { DEMO_LOGIN, DEMO_PAYPWD } from '../server/seed'
-import { appPath, launchChromium, phoneContext, recordCalls, type EndpointCall } from './support/browser'
+import { appPath, launchChromium, payByBalance, phoneContext, recordCalls, signInDemo, type EndpointCall } from './support/browser'
 
 let server: StandInServer
 let browser: Browser
@@ -36,15 +35,8 @@ afterAll(async () => {
 const top = () => page.locator('section.q-page[data-top="1"]')
 const topRoute = () => top().getAttribute('data-route')
 const onTop = (selector: string) => top().locator(selector)
-const toast = () => page.locator('.van-toast:visible').textContent().catch(() => '')
 const balance = () => server.state.members.get(1)!.money
 const order = () => restaurantsOf(server.state).orders.get(DEMO_TABLE_ORDER.id)!
-
-async function acceptConfirm(text: string) {
-  const dialog = page.locator('.van-dialog:visible')
-  await expect.poll(() => dialog.locator('.van-dialog__message').textContent(), { timeout: 5_000 }).toBe(text)
-  await dialog.locator('.van-dialog__confirm').click()
-}
 
 describe('a round at the table', () => {
   it('is sent once for a double tap, paid by balance at the cashier, and the order shows paid with its third round', async () => {
@@ -52,10 +44,7 @@ describe('a round at the table', () => {
     await page.goto(appPath('/restaurant/shop/enterorder', { bid, tableId, orderid: id }))
     // a guest is asked to sign in, and comes back to the confirmation
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/index/login')
-    await onTop('input[name=tel]').fill(DEMO_LOGIN.tel)
-    await onTop('input[name=pwd]').fill(DEMO_LOGIN.password)
-    await onTop('input[name=agree]').check()
-    await onTop('[data-action=login]').click()
+    await signInDemo(page)
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('restaurant/shop/enterorder')
 
     await expect.poll(() => onTop('[data-block=waiting] [data-line]').count(), { timeout: 10_000 }).toBe(4)
@@ -74,14 +63,7 @@ describe('a round at the table', () => {
     expect([order().rounds.length, order().totalprice]).toEqual([3, '105.60'])
     await expect.poll(() => new URL(page.url()).hash, { timeout: 5_000 }).toBe('#/pagesExt/pay/pay?id=' + order().payorderid)
 
-    await onTop('[data-typeid="1"]').click()
-    await onTop('[data-action=pay]').click()
-    const input = onTop('[data-dialog-input]')
-    await input.waitFor({ state: 'visible', timeout: 5_000 })
-    await input.fill(DEMO_PAYPWD)
-    await onTop('[data-dialog=confirm]').click()
-    await acceptConfirm('确定用余额支付吗?')
-    await expect.poll(toast, { timeout: 5_000 }).toContain('支付成功')
+    await payByBalance(page)
 
     // the cashier ends on the order's detail
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('restaurant/shop/orderdetail')

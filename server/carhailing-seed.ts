@@ -53,7 +53,7 @@ const PRODUCTS: CarProduct[] = [
   product({
     id: CAR_PRODUCT.rental, cid: 1, name: '大众朗逸 自动挡 舒适型', sell_price: '168.00', sellpoint: '免押金 · 送车上门 · 不限里程',
     pics: ['/static/img/car-rental-1.svg', '/static/img/car-rental-2.svg', '/static/img/car-rental-3.svg'],
-    video: '/static/video/car-rental.mp4', video_duration: '00:05',
+    video: '/static/media/car-rental.mp4', video_duration: '00:05',
     pagecontent: notes(['取车地点：上海虹桥站 P9 停车场 B 区', '营业时间：每天 08:00-22:00', '押金：芝麻信用 650 分以上免押金']),
   }),
   product({

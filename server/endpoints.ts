@@ -4,13 +4,18 @@
 // wraps its reply in the envelope: the member and session fields, and the site
 // record when the app asks for it (needinit=1) or the session is new.
 //
+// Every ApiAdmin… endpoint but the back-office sign-in answers -10 ("请先登录")
+// on a session without a clerk (needClerk, server/reply.ts), before its handler
+// runs; handlers then take the clerk's merchant from needClerk and check each
+// record with ownedByMerchant.
+//
 // Adding an endpoint: add a function to the controller's record in
 // server/controllers/<Controller>.ts. A new controller is one more file and one
 // line in server/controllers/index.ts.
 
 import { controllers } from './controllers'
 import type { FormBody } from './multipart'
-import { fail, ReplyError, type Ctx, type Handler, type Reply } from './reply'
+import { fail, needClerk, ReplyError, type Ctx, type Handler, type Reply } from './reply'
 import { AID } from './seed'
 import { initdata } from './site'
 import type { State } from './state'
@@ -61,6 +66,11 @@ function findHandler(controller: string, action: string): Handler | undefined {
   return key ? actions[key] : undefined
 }
 
+/** Every ApiAdmin… endpoint is the back office's and needs a clerk's session, but the back-office sign-in itself. */
+function isBackOffice(controller: string, action: string): boolean {
+  return controller.startsWith('ApiAdmin') && !(controller === 'ApiAdminIndex' && action.toLowerCase() === 'login')
+}
+
 function readBody(body: string | undefined): Record<string, unknown> {
   if (body === undefined || body.trim() === '') return {}
   let value: unknown
@@ -101,6 +111,7 @@ export async function handleCall(state: State, call: Call, onError?: (endpoint: 
 
   let reply: Reply
   try {
+    if (name && isBackOffice(name.controller, name.action)) needClerk(ctx)
     const handler = name && findHandler(name.controller, name.action)
     if (!handler) fail('接口不存在')
     ;(ctx as { data: Record<string, unknown> }).data = call.method !== 'POST' ? query : call.form ? { ...call.form.fields } : readBody(call.body)

@@ -50,7 +50,7 @@ const driveAnswers = (name: string, car: string): NewSubmission['answers'] => [
   ['/static/img/car-rental-1.svg', '/static/img/car-rental-2.svg', '/static/img/car-rental-3.svg'],
   '上海市闵行区申长路 688 号 虹桥天地',
   '',
-  '/static/video/car-rental.mp4',
+  '/static/media/car-rental.mp4',
   '/static/img/itinerary.pdf',
   '客户为老用户，可优先安排',
   '林大山 13900001111',

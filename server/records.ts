@@ -27,7 +27,7 @@ export class Records<T extends { id: number }> {
     return typeof n === 'number' ? this.byId.get(n) : undefined
   }
 
-  /** Takes the record of an id out of the table (its id is not given again); false when there was none. */
+  /** Removes the record of an id; its id is never given to a new record. */
   remove(id: number): boolean {
     return this.byId.delete(id)
   }
@@ -70,4 +70,10 @@ export function timeText(time: number): string {
   if (!time) return ''
   const d = new Date(time * 1000)
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/** A time as the timing log of a table writes it, local "m-d H:i" ("01-05 18:30"). */
+export function clockText(time: number): string {
+  const d = new Date(time * 1000)
+  return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }

@@ -3,7 +3,7 @@
 
 import type { FormFile } from './multipart'
 import type { Member } from './seed'
-import type { Session } from './sessions'
+import type { ClerkMark, Session } from './sessions'
 import type { State } from './state'
 
 /** The reply envelope: `status`, `msg` and the endpoint's own fields. */
@@ -62,6 +62,28 @@ export function needMember(ctx: Ctx): Member {
 export function ownedBy<T extends { mid: number }>(ctx: Ctx, record: T | undefined, what = '记录', fields: Record<string, unknown> = {}): T {
   const member = needMember(ctx)
   if (!record || record.mid !== member.id) fail(`${what}不存在`, fields)
+  return record
+}
+
+/**
+ * The back-office clerk of the call and his merchant (`bid`); a session without
+ * a back-office sign-in is answered with -10, which sends the app to the
+ * back-office sign-in. The dispatcher asks it for every ApiAdmin… endpoint.
+ */
+export function needClerk(ctx: Ctx): ClerkMark {
+  const clerk = ctx.session.clerk
+  if (!clerk || !ctx.session.mid) throw new ReplyError({ status: -10, msg: '请先登录' })
+  return clerk
+}
+
+/**
+ * The record when it belongs to the signed-in clerk's merchant. A record of
+ * another merchant is answered as one that does not exist (and the caller goes
+ * no further, so it is never changed); `fields` go with that answer.
+ */
+export function ownedByMerchant<T extends { bid: number }>(ctx: Ctx, record: T | undefined, what = '记录', fields: Record<string, unknown> = {}): T {
+  const { bid } = needClerk(ctx)
+  if (!record || record.bid !== bid) fail(`${what}不存在`, fields)
   return record
 }
 

@@ -4,9 +4,15 @@
 // and restaurant orders of the demo member that reach every status word and every
 // refund word, with a waiting cart at the table of the unpaid table order. Times
 // are counted back from the moment the store is made.
+//
+// Merchant 1's tables cover every case of the waiter console: free (A01, and the
+// timed 包间2), in use without dishes (A02), with dishes (A03 the demo member's,
+// B02 another member's, A05 a weighed dish, extras and a set meal), timed with a
+// closed run (包间1), with a settled order (B03), being cleared (B05), reserved
+// (B06) and disabled (露台1); the orders the back office opened have no member.
 
-import type { CartLine, Dish, DiningTable, NewOrder, RestaurantStore, Round, ShopSet } from './restaurant'
-import { unixNow } from './records'
+import type { CartLine, Dish, DiningTable, NewOrder, RestaurantStore, Round, ShopSet, TableCategory } from './restaurant'
+import { clockText, unixNow } from './records'
 
 /** The demo member's unpaid table order of two rounds, and its table, whose cart waits with five dishes. */
 export const DEMO_TABLE_ORDER = { id: 1, bid: 1, tableId: 12 } as const
@@ -48,17 +54,33 @@ const DISHES: Dish[] = [
 ]
 
 const table = (id: number, bid: number, name: string, seat: number, cid: number, status: DiningTable['status'], more: Partial<DiningTable> = {}): DiningTable => ({
-  id, bid, name, seat, cid, canbook: 1, sort: 0, status, timing_fee_type: 0, is_start: 0, timing_log: [], timing_fee_text: '', timing_money: '0.00', ...more,
+  id, bid, name, seat, cid, canbook: 1, sort: 0, status, timing_fee_type: 0, is_start: 0, timing_log: [], timing_fee_text: '', timing_money: '0.00',
+  timing_price: '0.00', timing_since: 0, orderid: 0, ...more,
 })
+
+/** Table categories: merchant 1's 大厅, 包间, 露台 (ids 1–3), merchant 2's own two. */
+const CATEGORIES: TableCategory[] = [
+  { id: 1, bid: 1, name: '大厅' }, { id: 2, bid: 1, name: '包间' }, { id: 3, bid: 1, name: '露台' },
+  { id: 4, bid: 2, name: '大堂' }, { id: 5, bid: 2, name: '卡座' },
+]
+
+/** Private rooms are charged by time: 30.00 an hour. */
+const timed = { timing_fee_type: 1, timing_fee_text: '包间计时费', timing_price: '30.00' }
 
 const TABLES: DiningTable[] = [
   table(11, 1, 'A01', 4, 1, 0, { sort: 9 }),
+  table(16, 1, 'A02', 4, 1, 2, { sort: 9 }),
   table(12, 1, 'A03', 4, 1, 2, { sort: 8 }),
+  table(17, 1, 'A05', 6, 1, 2, { sort: 8 }),
   table(13, 1, 'B02', 6, 1, 2, { sort: 7 }),
-  table(14, 1, '包间1', 10, 2, 2, { sort: 6, timing_fee_type: 1, timing_fee_text: '计时费', timing_money: '15.00' }),
+  table(18, 1, 'B03', 6, 1, 2, { sort: 7 }),
+  table(19, 1, 'B05', 4, 1, 3, { sort: 7 }),
+  table(23, 1, 'B06', 8, 1, 1, { sort: 7 }),
+  table(14, 1, '包间1', 10, 2, 2, { sort: 6, ...timed }),
+  table(20, 1, '包间2', 8, 2, 0, { sort: 6, ...timed }),
   table(15, 1, '露台1', 4, 3, -1, { canbook: 0 }),
-  table(21, 2, '1号桌', 4, 1, 2),
-  table(22, 2, '2号桌', 6, 1, 0),
+  table(21, 2, '1号桌', 4, 4, 2),
+  table(22, 2, '2号桌', 6, 5, 0),
 ]
 
 const line = (proid: number, ggid: number, num: number, jlids: number[] = []): CartLine => ({ proid, ggid, jlids, num })
@@ -71,6 +93,7 @@ export function seedRestaurants(store: RestaurantStore): void {
   store.restaurants.set(2, { bid: 2, name: '港湾茶餐厅', logo: '/static/img/rest-gangwan.svg', shopset: set({ is_times_prolist: 0, comment: 0, pay_after: 1, tel: '021-52306677' }) })
   for (const d of DISHES) store.dishes.set(d.id, d)
   for (const t of TABLES) store.tables.add(() => structuredClone(t), t.id)
+  for (const c of CATEGORIES) store.categories.add(() => ({ ...c }), c.id)
 
   const rounds = (bid: number, ...list: [number, CartLine[]][]): Round[] =>
     list.map(([minutes, lines], i) => ({ times: i + 1, createtime: ago(minutes), lines: lines.map((l) => store.dishLine(bid, l)) }))
@@ -156,4 +179,26 @@ export function seedRestaurants(store: RestaurantStore): void {
   })
   // another member's order, which the demo member must never see or change
   add(18, { mid: 2, bid: 1, tableid: 13, renshu: 4, createtime: ago(30), tea_fee: '8.00', rounds: rounds(1, [30, [line(103, 1031, 1)]]) })
+
+  // orders the back office opened at merchant 1's tables, without a member
+  const walkIn = (tableid: number, minutes: number, more: Partial<NewOrder>): NewOrder => ({ mid: 0, bid: 1, tableid, createtime: ago(minutes), ...more })
+  add(19, walkIn(16, 5, { renshu: 2, linkman: '刘先生', tel: '13912345678' }))
+  const room = add(20, walkIn(14, 75, {
+    renshu: 8, linkman: '周女士', tel: '13698765432', message: '公司聚餐，需要开发票', tea_fee: '16.00', timing_money: '15.00',
+    rounds: rounds(1, [70, [line(103, 1031, 2), line(108, 1081, 2), line(106, 1062, 2)]]),
+  }))
+  const feast = add(21, walkIn(17, 40, {
+    renshu: 5, linkman: '赵先生', message: '鱼要清淡一些', tea_fee: '10.00',
+    rounds: rounds(1, [38, [line(102, 1021, 1.5), line(101, 1012, 1, [12]), line(103, 1031, 1)]], [12, [line(105, 1051, 5)]]),
+  }))
+  feast.rounds[0].lines[0].remark = '少放葱'
+  add(22, walkIn(18, 95, { status: 3, renshu: 3, linkman: '孙女士', tel: '13511112222', tea_fee: '6.00', rounds: rounds(1, [90, [line(104, 1041, 2), line(105, 1051, 3)]]) }))
+
+  // each table in use shows its order; 包间1 ran its timing once, for 30 minutes
+  const current: [number, number][] = [[12, 1], [13, 18], [14, 20], [16, 19], [17, 21], [18, 22], [21, 16]]
+  for (const [tableId, orderid] of current) store.tables.get(tableId)!.orderid = orderid
+  const roomTable = store.tables.get(14)!
+  roomTable.timing_log = [{ start_time: clockText(ago(75)), end_time: clockText(ago(45)), num: 30 }]
+  roomTable.timing_money = room.timing_money
 }
+

@@ -103,6 +103,19 @@ export interface DiningTable {
   timing_log: TimingRun[]
   timing_fee_text: string
   timing_money: string
+  /** The timing fee per hour (two-place text); the server's, never sent. */
+  timing_price: string
+  /** When the running timing began (ms); 0 while it does not run. */
+  timing_since: number
+  /** The table's current order (its console shows it); 0 for none. */
+  orderid: number
+}
+
+/** A category of dining tables of a merchant (大厅, 包间, …). */
+export interface TableCategory {
+  id: number
+  bid: number
+  name: string
 }
 
 /** One ordered dish. */
@@ -256,6 +269,7 @@ export class RestaurantStore {
   readonly restaurants = new Map<number, Restaurant>()
   readonly dishes = new Map<number, Dish>()
   readonly tables = new Records<DiningTable>('dining table')
+  readonly categories = new Records<TableCategory>('table category')
   readonly orders = new Records<RestaurantOrder>('restaurant order')
   private readonly carts = new Map<string, CartLine[]>()
   private lineTop = 0
@@ -270,6 +284,22 @@ export class RestaurantStore {
   /** The member's orders, newest first. */
   ofMember(mid: number): RestaurantOrder[] {
     return this.orders.list((o) => o.mid === mid)
+  }
+
+  /** A merchant's tables, a larger `sort` first, then by id. */
+  tablesOf(bid: number): DiningTable[] {
+    return this.tables.list((t) => t.bid === bid).sort((a, b) => b.sort - a.sort || a.id - b.id)
+  }
+
+  /** A merchant's table categories, in the order the table edit offers them. */
+  categoriesOf(bid: number): TableCategory[] {
+    return this.categories.list((c) => c.bid === bid).sort((a, b) => a.id - b.id)
+  }
+
+  /** The table's current order: the one its console shows (none once it is cleared or closed). */
+  currentOrder(table: DiningTable): RestaurantOrder | undefined {
+    const order = table.orderid ? this.orders.get(table.orderid) : undefined
+    return order && order.tableid === table.id && order.bid === table.bid ? order : undefined
   }
 
   /** The member's unpaid table order at a table, if any. */
@@ -357,9 +387,8 @@ export class RestaurantStore {
       totalprice: MONEY_ZERO,
       payorderid: 0,
     }), id)
-    priceOrder(order)
     if (order.freight_type === 1 && order.status !== 0 && !order.hexiao_code) order.hexiao_code = writeOffCode()
-    if (order.status === 0) this.payOrderFor(order)
+    this.reprice(order)
     return order
   }
 
@@ -367,9 +396,24 @@ export class RestaurantStore {
   addRound(order: RestaurantOrder, lines: readonly CartLine[], time = unixNow()): Round {
     const round: Round = { times: order.rounds.length + 1, createtime: time, lines: lines.map((l) => this.dishLine(order.bid, l)) }
     order.rounds.push(round)
-    priceOrder(order)
-    if (order.status === 0) this.payOrderFor(order)
+    this.reprice(order)
     return round
+  }
+
+  /**
+   * Prices the order from its rounds and fees (`priceOrder`); the pay-order of an
+   * unpaid member's order follows. An order the back office opened without a
+   * member has no pay-order: it is settled at the restaurant.
+   */
+  reprice(order: RestaurantOrder): void {
+    priceOrder(order)
+    if (order.status === 0 && order.mid) this.payOrderFor(order)
+  }
+
+  /** The order is settled at the restaurant (status 3): its pay-order closes, so it cannot be paid twice. */
+  settle(order: RestaurantOrder): void {
+    order.status = 3
+    if (order.payorderid) payOrders(this.state).close(order.payorderid)
   }
 
   /** The order's pay-order, made or re-priced to its `totalprice`. */

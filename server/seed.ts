@@ -76,6 +76,33 @@ export const DEMO_LOGIN = { tel: '13800138000', password: 'qingyou2024' } as con
 /** The demo member's payment password (in the README); kept only as a salted hash (server/passwords.ts). */
 export const DEMO_PAYPWD = '246810'
 
+/** A second member to sign in as (in the README): a newcomer at the default level, without a payment password. */
+export const SECOND_MID = 32
+export const SECOND_LOGIN = { tel: '13800138001', password: 'qinghe2024' } as const
+
+/**
+ * A back-office clerk: his sign-in (the password is kept only as a salted hash,
+ * server/clerks.ts), his merchant, and the member record of his own that the
+ * sign-in signs the session in as (his socket and cart are that member's).
+ */
+export interface ClerkSeed {
+  id: number
+  bid: number
+  username: string
+  password: string
+  mid: number
+  nickname: string
+}
+
+/** The demo clerk of merchant 1 (蜀香小馆), in the README. */
+export const DEMO_CLERK: ClerkSeed = { id: 1, bid: 1, username: 'shuxiang', password: 'shuxiang2024', mid: 90, nickname: '蜀香小馆·王晓' }
+
+/** Every seeded clerk: the demo clerk and a clerk of merchant 2 (港湾茶餐厅). */
+export const CLERKS: readonly ClerkSeed[] = [
+  DEMO_CLERK,
+  { id: 2, bid: 2, username: 'gangwan', password: 'gangwan2024', mid: 91, nickname: '港湾茶餐厅·陈洁' },
+]
+
 /** A member who has just registered: an empty wallet. */
 export function newMemberRecord(id: number, fields: Pick<Member, 'tel' | 'nickname'> & Partial<Pick<Member, 'headimg' | 'pid'>>): Member {
   return {
@@ -133,8 +160,14 @@ export function seed(): Seed {
     levelid: 3, createtime: now - 200 * 86400,
   }
   const team = teamSeed(DEMO_MID, now)
-  const members = new Map<number, Member>([[demo.id, demo], ...team.members.map((m) => [m.id, m] as const)])
+  const second: Member = {
+    ...newMemberRecord(SECOND_MID, { nickname: '顾清禾', tel: SECOND_LOGIN.tel }),
+    money: '66.00', score: 20, createtime: now - 2 * 86400,
+  }
+  const members = new Map<number, Member>([[demo.id, demo], ...team.members.map((m) => [m.id, m] as const), [second.id, second]])
   placeMembers(members)
+  // the clerks' own member records: no phone, no region, no team
+  for (const c of CLERKS) members.set(c.mid, newMemberRecord(c.mid, { tel: '', nickname: c.nickname }))
   return { site, members, teamOrders: team.orders, daigou: team.daigou }
 }
 

@@ -4,11 +4,19 @@
 
 import { randomBytes } from 'node:crypto'
 
+/** The back-office clerk a session is signed in as, and his merchant. */
+export interface ClerkMark {
+  readonly id: number
+  readonly bid: number
+}
+
 export interface Session {
   readonly id: string
   mid: number
   /** Token of the socket channel; empty for a guest. */
   socketToken: string
+  /** Set by the back-office sign-in; a new sign-in of a member (a fresh session) has none. */
+  clerk?: ClerkMark
 }
 
 function newId(): string {
@@ -57,6 +65,7 @@ export class Sessions {
     if (session.socketToken) this.byToken.delete(session.socketToken)
     session.mid = 0
     session.socketToken = ''
+    delete session.clerk
   }
 
   /** The session of a socket token, for the socket channel's greeting. */

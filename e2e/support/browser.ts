@@ -12,7 +12,8 @@
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
+import { DEMO_LOGIN, DEMO_PAYPWD } from '../../server/seed'
 import { launchChromium, phoneContext } from './chromium'
 
 export { launchChromium, phoneContext }
@@ -67,6 +68,20 @@ export function recordCalls(page: Page, origin: string): EndpointCall[] {
     if (call) calls.push(call)
   })
   return calls
+}
+
+/** Signs a member in on the sign-in page on top, by phone and password, as a person would. */
+export async function signInAs(page: Page, login: { tel: string; password: string }): Promise<void> {
+  const top = page.locator('section.q-page[data-top="1"]')
+  await top.locator('input[name=tel]').fill(login.tel)
+  await top.locator('input[name=pwd]').fill(login.password)
+  await top.locator('input[name=agree]').check()
+  await top.locator('[data-action=login]').click()
+}
+
+/** Signs the demo member in on the sign-in page on top. */
+export function signInDemo(page: Page): Promise<void> {
+  return signInAs(page, DEMO_LOGIN)
 }
 
 /** The app address of a route: "/#/pages/index/index?a=1", or behind another page ("/h5/6.html#/…"). */
@@ -167,4 +182,24 @@ export function useBrowser(): BrowserHarness {
       return found() as EndpointCall
     },
   }
+}
+
+/** Waits for the app's confirm dialog with `text` and accepts it. */
+export async function acceptConfirm(page: Page, text: string): Promise<void> {
+  const dialog = page.locator('.van-dialog:visible')
+  await expect.poll(() => dialog.locator('.van-dialog__message').textContent(), { timeout: 5_000 }).toBe(text)
+  await dialog.locator('.van-dialog__confirm').click()
+}
+
+/** On the cashier (the top page): pays by balance with the demo member's payment password, to "支付成功". */
+export async function payByBalance(page: Page): Promise<void> {
+  const onTop = (selector: string) => page.locator('section.q-page[data-top="1"]').locator(selector)
+  await onTop('[data-typeid="1"]').click()
+  await onTop('[data-action=pay]').click()
+  const input = onTop('[data-dialog-input]')
+  await input.waitFor({ state: 'visible', timeout: 5_000 })
+  await input.fill(DEMO_PAYPWD)
+  await onTop('[data-dialog=confirm]').click()
+  await acceptConfirm(page, '确定用余额支付吗?')
+  await expect.poll(() => page.locator('.van-toast:visible').textContent().catch(() => ''), { timeout: 5_000 }).toContain('支付成功')
 }

@@ -3,6 +3,10 @@
 // round of dishes. Every call with an order id checks that the order is the
 // member's; another member's order is answered as not existing.
 //
+// The confirmation's "admin" road (`type` "admin"): a clerk signed in to the
+// back office of the table's merchant orders his waiting dishes at the table as
+// a round of the table's current order (-10 without such a sign-in).
+//
 // Admin hook `POST /admin/restaurant/cart` {mid, bid, tableId, lines [{proid,
 // ggid, jlids, num}]} fills a member's waiting cart at a table, as the
 // restaurant menu would.
@@ -12,71 +16,15 @@ import { adminHook, refuse } from '../admin'
 import { makePoster } from '../poster'
 import { timeText, unixNow } from '../records'
 import { replay } from '../replay'
-import { fail, needMember, ok, ownedBy, type Controller, type Ctx } from '../reply'
-import { linePrice, dishCount, restaurantsOf, type CartLine, type DishLine, type RestaurantOrder, type RestaurantStore } from '../restaurant'
+import { fail, needClerk, needMember, ok, ownedBy, ReplyError, type Controller, type Ctx } from '../reply'
+import { dishCount, restaurantsOf, type CartLine, type DiningTable, type RestaurantOrder, type RestaurantStore } from '../restaurant'
+import { flatLines, idOf, lineOut, orderOut } from '../restaurant-out'
 
 const PAGE_SIZE = 10
-
-/** An id as the app sends it: a whole number ("12" or 12), else 0. */
-function idOf(v: unknown): number {
-  const n = typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : v
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : 0
-}
-
-function lineOut(ctx: Ctx, l: DishLine): Record<string, unknown> {
-  return {
-    id: l.id,
-    proid: l.proid,
-    pic: ctx.url(l.pic),
-    name: l.name,
-    ggname: l.ggname,
-    ggtext: l.ggtext,
-    jltitle: l.jltitle,
-    njltitle: l.njltitle,
-    jlprice: dec(l.jlprice).toNumber(),
-    njlprice: dec(l.jlprice).toNumber(),
-    sell_price: l.sell_price,
-    num: l.num,
-    product_type: l.product_type,
-    product: { product_type: l.product_type },
-    iscomment: l.iscomment,
-    is_show_comment: l.is_show_comment,
-    real_totalprice: linePrice(l).toFixed(2),
-    remark: l.remark,
-  }
-}
-
-/** The order as replies carry it (without its lines). */
-function orderOut(ctx: Ctx, store: RestaurantStore, o: RestaurantOrder): Record<string, unknown> {
-  const restaurant = store.restaurant(o.bid)
-  const table = o.tableid ? store.tables.get(o.tableid) : undefined
-  const { rounds: _rounds, fields, deadline: _deadline, hexiao_code: _code, ...plain } = o
-  const out: Record<string, unknown> = {
-    ...plain,
-    binfo: { name: restaurant?.name ?? '', logo: restaurant ? ctx.url(restaurant.logo) : '' },
-    createtime: timeText(o.createtime),
-    paytime: timeText(o.paytime),
-    send_time: timeText(o.send_time),
-    collect_time: timeText(o.collect_time),
-    refund_time: timeText(o.refund_time),
-    tabletext: '桌号',
-    tableName: table?.name ?? '',
-  }
-  for (let i = 1; i <= 5; i++) {
-    const f = fields.find((x) => x.name === 'field' + i)
-    out['field' + i] = f ? f.name : ''
-    out['field' + i + 'data'] = f ? [f.caption, f.value] : []
-  }
-  return out
-}
 
 /** The order of an id sent by the app, when it is the signed-in member's ("订单不存在" otherwise). */
 function memberOrder(ctx: Ctx, store: RestaurantStore, id: unknown): RestaurantOrder {
   return ownedBy(ctx, store.orders.get(id), '订单')
-}
-
-function flatLines(ctx: Ctx, o: RestaurantOrder) {
-  return o.rounds.flatMap((r) => r.lines.map((l) => lineOut(ctx, l)))
 }
 
 /** What a waiting cart line shows on the confirmation, from the dish records. */
@@ -144,23 +92,31 @@ export const ApiRestaurantShop: Controller = {
   },
 
   enterorder(ctx) {
-    const member = needMember(ctx)
     const store = restaurantsOf(ctx.state)
     const bid = idOf(ctx.data.bid)
     const tableId = idOf(ctx.data.tableId)
+    if (isAdminRoad(ctx)) {
+      const table = clerkTable(ctx, store, bid, tableId)
+      const order = store.currentOrder(table)
+      return ok({ tableinfo: tableInfo(table), allbuydata: waiting(ctx, store, ctx.session.mid, table), oglist: roundsOut(ctx, order), orderid: order?.id ?? 0 })
+    }
+    const member = needMember(ctx)
     const orderid = idOf(ctx.data.orderid)
     const known = orderid ? memberOrder(ctx, store, orderid) : undefined
-    const table = store.tables.get(tableId)
-    const tableinfo = table && table.bid === bid ? { id: table.id, bid: table.bid, name: table.name, seat: table.seat, status: table.status } : {}
-    const cart = store.cart(member.id, bid, tableId)
-    const allbuydata = cart.length ? [{ bid, prodata: cart.map((c) => waitingOut(ctx, store, bid, c)) }] : []
-    const order = known ?? (table && table.bid === bid ? store.openOrderAt(member.id, tableId) : undefined)
-    const ordered = order && order.bid === bid && order.tableid === tableId ? order.rounds : []
-    const oglist = ordered.map((r) => ({ times: r.times, prodata: r.lines.map((l) => lineOut(ctx, l)) }))
-    return ok({ tableinfo, allbuydata, oglist, orderid: order?.id ?? 0 })
+    const found = store.tables.get(tableId)
+    const table = found && found.bid === bid ? found : undefined
+    const order = known ?? (table ? store.openOrderAt(member.id, tableId) : undefined)
+    const here = order && order.bid === bid && order.tableid === tableId ? order : undefined
+    return ok({
+      tableinfo: table ? tableInfo(table) : {},
+      allbuydata: table ? waiting(ctx, store, member.id, table) : [],
+      oglist: roundsOut(ctx, here),
+      orderid: order?.id ?? 0,
+    })
   },
 
   createOrder(ctx) {
+    if (isAdminRoad(ctx)) return adminRound(ctx)
     return replay(ctx, () => {
       const member = needMember(ctx)
       const store = restaurantsOf(ctx.state)
@@ -175,13 +131,68 @@ export const ApiRestaurantShop: Controller = {
       if (order && (order.status !== 0 || order.is_bar_table_order !== 0 || order.tableid !== tableId || order.bid !== bid)) fail('该订单不能加菜')
       const cart = store.cart(member.id, bid, tableId)
       if (!cart.length) fail('请先选择菜品')
-      order ??= store.addOrder({ mid: member.id, bid, tableid: tableId, linkman: member.nickname, tel: member.tel })
+      if (!order) {
+        order = store.addOrder({ mid: member.id, bid, tableid: tableId, linkman: member.nickname, tel: member.tel })
+        // the first order at a table without one is the one its console shows
+        if (!store.currentOrder(table)) table.orderid = order.id
+      }
       store.addRound(order, cart)
       store.setCart(member.id, bid, tableId, [])
       if (table.status === 0 || table.status === 1) table.status = 2
       return ok({ orderid: order.id, payorderid: order.payorderid, pay_after: restaurant.shopset.pay_after }, '下单成功')
     })
   },
+}
+
+/** The confirmation's "admin" road: a clerk orders for a table of his merchant. */
+function isAdminRoad(ctx: Ctx): boolean {
+  return ctx.data.type === 'admin'
+}
+
+/**
+ * The table a clerk orders for: it must be the merchant's named in `bid`
+ * ("桌台不存在"), and the session a back-office sign-in of that merchant (-10
+ * otherwise, which sends the app to the back-office sign-in).
+ */
+function clerkTable(ctx: Ctx, store: RestaurantStore, bid: number, tableId: number): DiningTable {
+  const clerk = needClerk(ctx)
+  const table = store.tables.get(tableId)
+  if (!table || table.bid !== bid) fail('桌台不存在')
+  if (table.bid !== clerk.bid) throw new ReplyError({ status: -10, msg: '请先登录' })
+  return table
+}
+
+/** A round the clerk orders: his waiting dishes at the table go to the table's current order. */
+function adminRound(ctx: Ctx) {
+  const store = restaurantsOf(ctx.state)
+  const table = clerkTable(ctx, store, idOf(ctx.data.bid), idOf(ctx.data.tableId))
+  return replay(ctx, () => {
+    const mid = ctx.session.mid
+    if (table.status === -1) fail('该桌台暂停使用')
+    const order = table.status === 2 ? store.currentOrder(table) : undefined
+    if (!order) fail('请先开台')
+    if (order.status !== 0) fail('该订单不能加菜')
+    const cart = store.cart(mid, table.bid, table.id)
+    if (!cart.length) fail('请先选择菜品')
+    store.addRound(order, cart)
+    store.setCart(mid, table.bid, table.id, [])
+    return ok({ orderid: order.id, payorderid: order.payorderid, pay_after: store.restaurant(table.bid)?.shopset.pay_after ?? 0 }, '下单成功')
+  })
+}
+
+function tableInfo(t: DiningTable): Record<string, unknown> {
+  return { id: t.id, bid: t.bid, name: t.name, seat: t.seat, status: t.status }
+}
+
+/** The dishes waiting in member `mid`'s cart at the table, as the confirmation's one block. */
+function waiting(ctx: Ctx, store: RestaurantStore, mid: number, table: DiningTable): Record<string, unknown>[] {
+  const cart = store.cart(mid, table.bid, table.id)
+  return cart.length ? [{ bid: table.bid, prodata: cart.map((c) => waitingOut(ctx, store, table.bid, c)) }] : []
+}
+
+/** The rounds already ordered, one block each. */
+function roundsOut(ctx: Ctx, order: RestaurantOrder | undefined): Record<string, unknown>[] {
+  return (order?.rounds ?? []).map((r) => ({ times: r.times, prodata: r.lines.map((l) => lineOut(ctx, l)) }))
 }
 
 /** A cart line of the hook's body, or the reason it is not one. */

@@ -2,16 +2,27 @@
 
 import type { Controller } from '../reply'
 import { ApiAddress } from './ApiAddress'
+import { ApiAdminCashdesk } from './ApiAdminCashdesk'
+import { ApiAdminIndex } from './ApiAdminIndex'
+import { ApiAdminRestaurantOrder } from './ApiAdminRestaurantOrder'
+import { ApiAdminTable } from './ApiAdminTable'
 import { ApiAgent } from './ApiAgent'
+import { ApiBonusPoolGold } from './ApiBonusPoolGold'
 import { ApiCarhailing } from './ApiCarhailing'
 import { ApiCerberuse } from './ApiCerberuse'
 import { ApiChoujiang } from './ApiChoujiang'
+import { ApiCycle } from './ApiCycle'
 import { ApiFenxiao } from './ApiFenxiao'
 import { ApiForm } from './ApiForm'
 import { ApiGlass } from './ApiGlass'
+import { ApiHbtk } from './ApiHbtk'
 import { ApiImageupload } from './ApiImageupload'
 import { ApiIndex } from './ApiIndex'
+import { ApiInviteFree } from './ApiInviteFree'
+import { ApiInviteRedpacket } from './ApiInviteRedpacket'
 import { ApiInvoicebaoxiao } from './ApiInvoicebaoxiao'
+import { ApiKecheng } from './ApiKecheng'
+import { ApiLevelupauth } from './ApiLevelupauth'
 import { ApiMy } from './ApiMy'
 import { ApiOrder } from './ApiOrder'
 import { ApiPay } from './ApiPay'
@@ -19,16 +30,22 @@ import { ApiQueueFree } from './ApiQueueFree'
 import { ApiRenovation } from './ApiRenovation'
 import { ApiRestaurantShop } from './ApiRestaurantShop'
 import { ApiRestaurantTakeaway } from './ApiRestaurantTakeaway'
+import { ApiSeckill } from './ApiSeckill'
 import { ApiShop } from './ApiShop'
+import { ApiSign } from './ApiSign'
+import { ApiToupiao } from './ApiToupiao'
 import { ApiTour } from './ApiTour'
 import { ApiTransfer } from './ApiTransfer'
+import { ApiTuangou } from './ApiTuangou'
 import { ApiWithdraw } from './ApiWithdraw'
 import { ApiWorkorder } from './ApiWorkorder'
 import { ApiYueke } from './ApiYueke'
 import { ApiYuyue } from './ApiYuyue'
 
 export const controllers: Readonly<Record<string, Controller>> = {
-  ApiAddress, ApiAgent, ApiChoujiang, ApiFenxiao, ApiGlass, ApiImageupload, ApiIndex, ApiInvoicebaoxiao, ApiMy, ApiOrder, ApiPay, ApiQueueFree,
-  ApiRestaurantShop, ApiShop, ApiTransfer, ApiWithdraw,
-  ApiCarhailing, ApiCerberuse, ApiForm, ApiRenovation, ApiRestaurantTakeaway, ApiTour, ApiWorkorder, ApiYueke, ApiYuyue,
+  ApiAddress, ApiAdminCashdesk, ApiAdminIndex, ApiAdminRestaurantOrder, ApiAdminTable,
+  ApiAgent, ApiBonusPoolGold, ApiCarhailing, ApiCerberuse, ApiChoujiang, ApiFenxiao, ApiForm, ApiGlass, ApiHbtk, ApiImageupload, ApiIndex,
+  ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiLevelupauth, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
+  ApiRestaurantTakeaway, ApiShop, ApiSign, ApiToupiao, ApiTour, ApiTransfer, ApiWithdraw, ApiWorkorder, ApiYueke, ApiYuyue,
+  ApiCycle, ApiKecheng, ApiSeckill, ApiTuangou,
 }

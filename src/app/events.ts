@@ -42,6 +42,25 @@ export function firstTicked(e: TapEvent): string | 0 {
   return tickedValues(e)[0] ?? 0
 }
 
+/**
+ * The named values of the form that raised a submit event, as the platform's
+ * form submit hands them: `detail.value` when given, else each named field of
+ * the form (the chosen entry of a select, the checked one of a radio group, a
+ * ticked box's value); a radio group with nothing checked gives no value.
+ */
+export function formValues(e: TapEvent): Record<string, string> {
+  const detail = (e as { detail?: { value?: unknown } } | null | undefined)?.detail
+  if (detail && typeof detail === 'object' && detail.value && typeof detail.value === 'object') return { ...(detail.value as Record<string, string>) }
+  const form = (e?.currentTarget ?? e?.target) as { elements?: ArrayLike<Element> } | null | undefined
+  const out: Record<string, string> = {}
+  for (const el of Array.from(form?.elements ?? []) as (Element & { name?: string; value?: string; type?: string; checked?: boolean; disabled?: boolean })[]) {
+    if (!el.name || el.disabled || el.type === 'submit' || el.type === 'button') continue
+    if ((el.type === 'radio' || el.type === 'checkbox') && !el.checked) continue
+    out[el.name] = String(el.value ?? '')
+  }
+  return out
+}
+
 type PageFn<P> = (page: P, ...args: any[]) => unknown
 type Method<F> = F extends (page: any, ...args: infer A) => infer R ? (...args: A) => R : never
 

@@ -68,10 +68,11 @@ export function isHeld(key: string): boolean {
 /**
  * A money action of a page, whole: holds `key` (nothing happens while it is
  * held), posts `body` with the page's `reqid`, and when the reply reaches the
- * page renews the reqid and releases; a reply with status 1 goes to `done`, any
- * other shows its `msg` (or the default failure text). A call that ends without
- * its reply only releases, so the retry repeats the reqid. Gives false when the
- * key was held.
+ * page renews the reqid and releases; a reply with status 1 (or one of
+ * `accept`, e.g. [1, 2] where 2 means a fee is due) goes to `done`, any other
+ * shows its `msg` (or the default failure text). A call that ends without its
+ * reply only releases, so the retry repeats the reqid. Gives false when the key
+ * was held.
  *
  *   submitOnce(this, 'withdraw', 'ApiWithdraw/apply', { money: this.money }, (res) => { app.success(res.msg) })
  */
@@ -81,6 +82,7 @@ export function submitOnce(
   url: string,
   body: Record<string, unknown>,
   done: (res: Record<string, any>) => void,
+  accept: readonly number[] = [1],
 ): boolean {
   const release = hold(key)
   if (!release) return false
@@ -88,7 +90,7 @@ export function submitOnce(
   app.post(url, { ...body, reqid: page.reqid }, (res) => {
     renewReqid(page)
     release()
-    if (!same(res?.status, 1)) {
+    if (!accept.some((status) => same(res?.status, status))) {
       app.error(res?.msg)
       return
     }

@@ -4,7 +4,7 @@
 
 import type { App } from './app'
 import { isOn, same } from './app'
-import { hasText } from './utils'
+import { hasText, isRecord } from './utils'
 
 export type Reply = Record<string, any>
 export type ReplyCallback = (res: any) => void
@@ -31,10 +31,6 @@ const SIGN_IN_ROUTES = new Set(['/pages/index/login', '/pages/index/reg', '/page
 /** Percent-encodes one query value, so a value can never add or override a key; plain values stay as they are. */
 export function qv(v: unknown): string {
   return encodeURIComponent(String(v ?? ''))
-}
-
-function isRecord(v: unknown): v is Reply {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** The address of a call: the endpoint behind baseurl, then the common keys in their fixed order. */
@@ -149,6 +145,22 @@ function handleReply(app: App, url: string, body: unknown, callback: ReplyCallba
   }
 }
 
+/** The back-office sign-in the gateway sends a -10 to. */
+export const BACK_OFFICE_LOGIN = '/admin/index/login'
+
+/** Per running App: the full path of the page the last -10 replaced, kept in memory only. */
+const backOfficeReturns = new WeakMap<App, string>()
+
+/**
+ * The full path of the page that the last -10 replaced, for the back-office
+ * sign-in to return to after signing in; "" when there is none. Taken once.
+ */
+export function takeBackOfficeReturn(app: App): string {
+  const path = backOfficeReturns.get(app) ?? ''
+  backOfficeReturns.delete(app)
+  return path
+}
+
 function loginUrl(back: string, extra = ''): string {
   return '/pages/index/login?frompage=' + back + extra
 }
@@ -185,7 +197,9 @@ function central(app: App, res: Reply): void {
       return
     }
     case -10:
-      app.goto('/admin/index/login', 'redirect')
+      // the sign-in page asking again keeps the page it will return to
+      if (page && '/' + page.route !== BACK_OFFICE_LOGIN) backOfficeReturns.set(app, app._fullurl())
+      app.goto(BACK_OFFICE_LOGIN, 'redirect')
       return
     case -2:
       return

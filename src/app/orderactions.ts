@@ -16,11 +16,24 @@ export function payAtCashier(payorderid: unknown, mode?: string): void {
 }
 
 /**
- * Asks `question`; on confirm posts `endpoint` with `data` under the hold `key`
- * ("提交中"; a second confirm while it is held sends nothing), shows the reply's
- * word and calls `after` 1000 ms later with whether the server did it. Without a
- * reply the hold ends and the gateway says why; `after` is not called.
+ * Posts `endpoint` with `data` under the hold `key` ("提交中"; nothing is sent
+ * while it is held), shows the reply's word and calls `after` 1000 ms later with
+ * whether the server did it. Without a reply the hold ends and the gateway says
+ * why; `after` is not called.
  */
+export function postAction(key: string, endpoint: string, data: Record<string, unknown>, after: (done: boolean) => void): void {
+  const release = hold(key)
+  if (!release) return
+  app().post(endpoint, data, (res: Record<string, any>) => {
+    release()
+    const done = same(res?.status, 1)
+    if (done) app().success(res.msg)
+    else app().error(res?.msg)
+    setTimeout(() => after(done), 1000)
+  }, release)
+}
+
+/** Asks `question`; on confirm runs `postAction` (a second confirm while the first is held sends nothing). */
 export function confirmAndPost(
   question: string,
   key: string,
@@ -28,15 +41,5 @@ export function confirmAndPost(
   data: Record<string, unknown>,
   after: (done: boolean) => void,
 ): void {
-  app().confirm(question, () => {
-    const release = hold(key)
-    if (!release) return
-    app().post(endpoint, data, (res: Record<string, any>) => {
-      release()
-      const done = same(res?.status, 1)
-      if (done) app().success(res.msg)
-      else app().error(res?.msg)
-      setTimeout(() => after(done), 1000)
-    }, release)
-  })
+  app().confirm(question, () => postAction(key, endpoint, data, after))
 }

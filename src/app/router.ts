@@ -190,7 +190,8 @@ export async function goto(app: App, link: string, mode?: string): Promise<void>
   else await router.navigateTo(link)
 }
 
-function h5Link(app: App, address: string): string {
+/** The web link of an app address ("/pages/x?id=1"): the server's shared-link page of the tenant, the address after "#". */
+export function h5Link(app: App, address: string): string {
   return webLink(app.globalData.pre_url, app.globalData.aid, address)
 }
 

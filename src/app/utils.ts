@@ -48,6 +48,11 @@ export function asRecord(v: unknown): Record<string, any> {
   return isRecord(v) ? v : {}
 }
 
+/** The records of a reply's list field; anything else reads as an empty list. */
+export function recordsOf(v: unknown): Record<string, any>[] {
+  return Array.isArray(v) ? v.filter(isRecord) : []
+}
+
 /** Loose equality, so the text "1" matches the number 1. */
 function looseEqual(a: unknown, b: unknown): boolean {
   return a == b

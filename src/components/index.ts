@@ -23,9 +23,16 @@ const Couponlist = defineAsyncComponent(() => import('./couponlist/couponlist.vu
 const ZrTab = defineAsyncComponent(() => import('./zr-tab/zr-tab.vue'))
 const ShareSheet = defineAsyncComponent(() => import('./share-sheet/share-sheet.vue'))
 const PosterDialog = defineAsyncComponent(() => import('./poster-dialog/poster-dialog.vue'))
+// the promotion pages' ticker and instructions
+const BroadcastTicker = defineAsyncComponent(() => import('./broadcast-ticker/broadcast-ticker.vue'))
+const InstructionsPopup = defineAsyncComponent(() => import('./instructions-popup/instructions-popup.vue'))
 // rich text and designed pages: loaded by the first page that shows them
 const Parse = defineAsyncComponent(() => import('./parse/parse.vue'))
 const Dp = defineAsyncComponent(() => import('./dp/dp.vue'))
+// the search list pages: their view and their item blocks, with the first page that lists
+const SearchList = defineAsyncComponent(() => import('./search-list/search-list.vue'))
+const items = (kind: 'COURSE_ITEMS' | 'GROUP_BUY_ITEMS' | 'CYCLE_ITEMS', layout: '1' | '2') =>
+  defineAsyncComponent(() => import('./dp/parts/item-block').then((m) => m.itemBlock(m[kind], layout)))
 // the booking item blocks: with the booking pages
 const DpYuyueItem = defineAsyncComponent(() => import('./dp/dp-yuyue-item.vue'))
 const DpYuyueItemlist = defineAsyncComponent(() => import('./dp/dp-yuyue-itemlist.vue'))
@@ -50,8 +57,17 @@ const COMPONENTS: [Component, string[]][] = [
   [ZrTab, ['zr-tab']],
   [ShareSheet, ['share-sheet']],
   [PosterDialog, ['poster-dialog']],
+  [BroadcastTicker, ['broadcast-ticker']],
+  [InstructionsPopup, ['instructions-popup']],
   [Parse, ['parse']],
   [Dp, ['dp']],
+  [SearchList, ['search-list']],
+  [items('COURSE_ITEMS', '1'), ['dp-kecheng-item', 'dpKechengItem']],
+  [items('COURSE_ITEMS', '2'), ['dp-kecheng-itemlist', 'dpKechengItemlist']],
+  [items('GROUP_BUY_ITEMS', '1'), ['dp-tuangou-item', 'dpTuangouItem']],
+  [items('GROUP_BUY_ITEMS', '2'), ['dp-tuangou-itemlist', 'dpTuangouItemlist']],
+  [items('CYCLE_ITEMS', '1'), ['dp-cycle-item', 'dpCycleItem']],
+  [items('CYCLE_ITEMS', '2'), ['dp-cycle-itemlist', 'dpCycleItemlist']],
   [DpYuyueItem, ['dp-yuyue-item', 'dpYuyueItem']],
   [DpYuyueItemlist, ['dp-yuyue-itemlist', 'dpYuyueItemlist']],
 ]

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Harness, probePage, SITEROOT, type HarnessOptions } from '../support/harness'
+import { takeBackOfficeReturn } from '@/app/gateway'
 
 const pages = {
   'pages/index/index': probePage('home'),
@@ -148,6 +149,21 @@ describe('central status codes', () => {
     expect(h.platform.shown().filter((t) => t.startsWith('提示信息'))).toEqual(modal)
     expect(h.platform.callsOf('webview.openExternal')).toEqual([])
     expect(escaped).toEqual([])
+  })
+
+  it('keeps the full path of the page a -10 replaced, in memory, taken once; a -10 on the sign-in keeps the first', async () => {
+    const h = harness()
+    await h.launch('/pages/x/a')
+    await h.goto('/admin/product/index?cid=3&st=1')
+    h.server.on('ApiAdminProduct/list', { status: -10 })
+    h.app.post('ApiAdminProduct/list', {})
+    await h.settle()
+    h.app.post('ApiAdminProduct/list', {})
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/x/a', 'admin/index/login'])
+    expect(takeBackOfficeReturn(h.app)).toBe('/admin/product/index?cid=3&st=1')
+    expect(takeBackOfficeReturn(h.app)).toBe('')
+    expect(JSON.stringify([...h.platform.store.entries()])).not.toContain('admin/product')
   })
 
   it('sends the member to sign in with the page as its return address, or none from the sign-in pages', async () => {

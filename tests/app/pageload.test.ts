@@ -53,8 +53,32 @@ describe('the load of a one-record page', () => {
     expect([h.vm.loading, h.vm.isload]).toEqual([false, false])
     expect(h.refreshStopped).toHaveBeenCalled()
     const lost = vi.fn()
-    loadPage(h.vm, 'ApiTest/info', {}, () => undefined, lost)
+    loadPage(h.vm, 'ApiTest/info', {}, () => undefined, { lost })
     await h.settle()
     expect(lost).toHaveBeenCalledTimes(1)
+  })
+
+  it('hands a refusal\'s message to the page that asks for it', async () => {
+    const refused: string[] = []
+    const h = await open({ status: 0, msg: '课程不存在' })
+    loadPage(h.vm, 'ApiTest/info', {}, () => undefined, { refused: (msg) => refused.push(msg) })
+    await h.settle()
+    h.server.on('ApiTest/info', { status: 0 })
+    loadPage(h.vm, 'ApiTest/info', {}, () => undefined, { refused: (msg) => refused.push(msg) })
+    await h.settle()
+    expect([refused, h.vm.isload]).toEqual([['课程不存在', ''], false])
+  })
+
+  it('asks by GET when told', async () => {
+    const GetPage = defineComponent({
+      data: () => ({ opt: {} as Rec, loading: false, isload: false, info: {} as Rec }),
+      onLoad(this: any) { loadPage(this, 'ApiTest/info', { id: 7 }, (res) => { this.info = res.info }, { method: 'GET' }) },
+      render(this: any) { return hh('div', { 'data-name': '' }, this.isload ? this.info.name : '') },
+    })
+    const h = new Harness({ pages: { 'pages/test/get': GetPage } })
+    h.server.on('ApiTest/info', { status: 1, info: { name: '周晓雯' } })
+    await h.launch('/pages/test/get')
+    expect(h.server.last('ApiTest/info')).toMatchObject({ method: 'GET', data: { id: 7 } })
+    expect(h.find('[data-name]').textContent).toBe('周晓雯')
   })
 })

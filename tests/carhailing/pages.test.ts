@@ -172,7 +172,7 @@ const PRODUCT = (more: Rec = {}, reply: Rec = {}) => ({
   product: {
     id: 1, bid: 21, cid: 1, name: '大众朗逸', sellpoint: '免押金', sell_price: '168.00', status: 1, leftnum: '0', yystatus: 1,
     pics: ['https://quenda.test/static/img/a.svg', 'https://quenda.test/static/img/b.svg', 'https://quenda.test/static/img/c.svg'],
-    video: 'https://quenda.test/static/video/car.mp4', video_duration: '00:05', ...more,
+    video: 'https://quenda.test/static/media/car.mp4', video_duration: '00:05', ...more,
   },
   yyorderlist: [], pagecontent: [], desc: '<p>租车说明正文</p>', desc_status: true, kfurl: 'tel::4008001234', isfavorite: false, ...reply,
 })
@@ -182,7 +182,7 @@ describe('the car product page', () => {
     const h = await open('/carhailing/product?id=1', { 'ApiCarhailing/product': PRODUCT() })
     expect(h.find('[data-counter]').textContent).toBe('1/3')
     await h.tap('[data-action=payvideo]')
-    expect([h.page().querySelector('[data-part=pics]'), h.page().querySelector('video')?.getAttribute('src')]).toEqual([null, 'https://quenda.test/static/video/car.mp4'])
+    expect([h.page().querySelector('[data-part=pics]'), h.page().querySelector('video')?.getAttribute('src')]).toEqual([null, 'https://quenda.test/static/media/car.mp4'])
     await h.tap('[data-action=closevideo]')
     expect([h.page().querySelector('[data-part=pics]') !== null, h.page().querySelector('video')]).toEqual([true, null])
     await h.tap('[data-action=payvideo]')

@@ -2,6 +2,7 @@
 
 import http from 'node:http'
 import { createServer, type ServerOptions, type StandInServer } from '../../server/app'
+import { DEMO_CLERK, type ClerkSeed } from '../../server/seed'
 
 export interface Running {
   server: StandInServer
@@ -62,5 +63,12 @@ export async function start(options: ServerOptions = {}): Promise<Running> {
 /** A session signed in as member `mid`, made in-process (the public port has no such door). */
 export function signedIn(server: StandInServer, mid = 1): { session_id: string; token: string } {
   const s = server.state.sessions.signIn(server.state.sessions.create(), mid)
+  return { session_id: s.id, token: s.socketToken }
+}
+
+/** A back-office session of a clerk (the demo clerk of merchant 1 by default), made in-process. */
+export function signedInClerk(server: StandInServer, clerk: ClerkSeed = DEMO_CLERK): { session_id: string; token: string } {
+  const s = server.state.sessions.signIn(server.state.sessions.create(), clerk.mid)
+  s.clerk = { id: clerk.id, bid: clerk.bid }
   return { session_id: s.id, token: s.socketToken }
 }

@@ -116,12 +116,19 @@ export class Harness {
     }
   }
 
-  /** Settles, and lets components that load on first use (rich text, the booking blocks) arrive and draw. */
+  /**
+   * Settles, and lets components that load on first use (rich text, the booking
+   * blocks) arrive and draw, rich text its nodes too (on timers of 0 ms, fake
+   * timers included).
+   */
   async settleImports(): Promise<void> {
     for (let round = 0; round < 3; round++) {
       await vi.dynamicImportSettled()
       await this.settle()
     }
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await new Promise((resolve) => setTimeout(resolve, 0))
+    await this.settle()
   }
 
   /** The top page's element. */

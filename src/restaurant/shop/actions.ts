@@ -1,11 +1,14 @@
-// What the member's restaurant pages do with an order besides showing it:
-// paying at the cashier, and the confirmed actions that change the order on the
-// server (closing it, confirming receipt), on the one hold of the restaurant
-// order actions.
+// What the restaurant pages do with an order besides showing it: paying at the
+// cashier, and the actions that change the order or its table on the server
+// (closing it, confirming receipt, the waiter console's actions), each under
+// the one hold of the restaurant actions, with or without a question first.
 
-import { confirmAndPost as confirmOrderAction } from '@/app/orderactions'
+import { confirmAndPost as confirmOrderAction, postAction as postOrderAction } from '@/app/orderactions'
 
 export { payAtCashier } from '@/app/orderactions'
+
+/** The hold every restaurant action runs on. */
+const RESTAURANT_HOLD = 'restaurant-order'
 
 /** The `data-` attributes of the tapped control. */
 export function dataOf(e: Event): DOMStringMap {
@@ -13,10 +16,16 @@ export function dataOf(e: Event): DOMStringMap {
 }
 
 /**
- * Asks `question`; on confirm posts `endpoint` with `data` ("提交中"), shows the
- * reply's word and calls `after` 1000 ms later. Without a reply the hold ends and
- * the gateway says why.
+ * Posts `endpoint` with `data` under the one hold of the restaurant actions
+ * ("提交中"), shows the reply's word and calls `after` 1000 ms later, told
+ * whether the server did it. Without a reply the hold ends and the gateway says
+ * why.
  */
-export function confirmAndPost(question: string, endpoint: string, data: Record<string, unknown>, after: () => void): void {
-  confirmOrderAction(question, 'restaurant-order', endpoint, data, () => after())
+export function postAction(endpoint: string, data: Record<string, unknown>, after: (done: boolean) => void): void {
+  postOrderAction(RESTAURANT_HOLD, endpoint, data, after)
+}
+
+/** Asks `question`; on confirm runs `postAction`. */
+export function confirmAndPost(question: string, endpoint: string, data: Record<string, unknown>, after: (done: boolean) => void): void {
+  confirmOrderAction(question, RESTAURANT_HOLD, endpoint, data, after)
 }

@@ -73,13 +73,22 @@ describe('the table order confirmation', () => {
     expect([h.routes(), h.top().options, isHeld('restaurant-createOrder')]).toEqual([['pagesExt/pay/pay'], { id: '31' }, false])
   })
 
-  it('goes to the order detail when the restaurant is paid after the meal, passing `type` along', async () => {
-    const h = await open(CONFIRM + '&type=admin', { 'ApiRestaurantShop/enterorder': ENTER([1]), 'ApiRestaurantShop/orderdetail': { status: 0, msg: '' } })
-    expect(h.server.last('ApiRestaurantShop/enterorder')!.data).toEqual({ bid: '1', tableId: '12', orderid: '1', type: 'admin' })
+  it('goes to the order detail when the restaurant is paid after the meal', async () => {
+    const h = await open(CONFIRM, { 'ApiRestaurantShop/enterorder': ENTER([1]), 'ApiRestaurantShop/orderdetail': { status: 0, msg: '' } })
     h.server.on('ApiRestaurantShop/createOrder', { status: 1, msg: '下单成功', orderid: 16, payorderid: 40, pay_after: 1 })
     await h.tap('[data-action=buy]')
-    expect(h.server.last('ApiRestaurantShop/createOrder')!.data.type).toBe('admin')
     expect([h.routes(), h.top().options]).toEqual([['restaurant/shop/orderdetail'], { id: '16' }])
+  })
+
+  it('in admin mode sends `type` along and returns to the table\'s console, whatever the payment', async () => {
+    const h = await open('/restaurant/shop/enterorder?type=admin&tableId=11&bid=1', {
+      'ApiRestaurantShop/enterorder': ENTER([1]), 'ApiAdminTable/detail': { status: 0, msg: '' },
+    })
+    expect(h.server.last('ApiRestaurantShop/enterorder')!.data).toEqual({ bid: '1', tableId: '11', orderid: 0, type: 'admin' })
+    h.server.on('ApiRestaurantShop/createOrder', { status: 1, msg: '下单成功', orderid: 19, payorderid: 0, pay_after: 0 })
+    await h.tap('[data-action=buy]')
+    expect(h.server.last('ApiRestaurantShop/createOrder')!.data.type).toBe('admin')
+    expect([h.routes(), h.top().options]).toEqual([['admin/restaurant/tableWaiterDetail'], { id: '11' }])
   })
 
   it.each([
