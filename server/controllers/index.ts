@@ -3,9 +3,14 @@
 import type { Controller } from '../reply'
 import { ApiAddress } from './ApiAddress'
 import { ApiAdminCashdesk } from './ApiAdminCashdesk'
+import { ApiAdminFinance } from './ApiAdminFinance'
+import { ApiAdminForm } from './ApiAdminForm'
 import { ApiAdminIndex } from './ApiAdminIndex'
+import { ApiAdminMember } from './ApiAdminMember'
+import { ApiAdminQueueFree } from './ApiAdminQueueFree'
 import { ApiAdminRestaurantOrder } from './ApiAdminRestaurantOrder'
 import { ApiAdminTable } from './ApiAdminTable'
+import { ApiAdminYuyue } from './ApiAdminYuyue'
 import { ApiAgent } from './ApiAgent'
 import { ApiBonusPoolGold } from './ApiBonusPoolGold'
 import { ApiCarhailing } from './ApiCarhailing'
@@ -44,6 +49,7 @@ import { ApiYuyue } from './ApiYuyue'
 
 export const controllers: Readonly<Record<string, Controller>> = {
   ApiAddress, ApiAdminCashdesk, ApiAdminIndex, ApiAdminRestaurantOrder, ApiAdminTable,
+  ApiAdminFinance, ApiAdminForm, ApiAdminMember, ApiAdminQueueFree, ApiAdminYuyue,
   ApiAgent, ApiBonusPoolGold, ApiCarhailing, ApiCerberuse, ApiChoujiang, ApiFenxiao, ApiForm, ApiGlass, ApiHbtk, ApiImageupload, ApiIndex,
   ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiLevelupauth, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
   ApiRestaurantTakeaway, ApiShop, ApiSign, ApiToupiao, ApiTour, ApiTransfer, ApiWithdraw, ApiWorkorder, ApiYueke, ApiYuyue,
