@@ -5,6 +5,7 @@
 // existing and never changed.
 
 import { typedCount, typedPositive } from '../../src/app/typed'
+import { activityTimeRefusal } from '../../src/adminExt/queuefree/queueFreeSet'
 import { listRecords, markLeft, queueFree, recordView, type ActivityTime, type QueueFreeRecord } from '../queuefree'
 import { fail, inputText, needClerk, ok, ownedByMerchant, type Controller, type Ctx } from '../reply'
 
@@ -88,10 +89,8 @@ export const ApiAdminQueueFree: Controller = {
     }
     if (d.activity_time_start !== undefined) next.activity_time_start = dateOf(d.activity_time_start)
     if (d.activity_time_end !== undefined) next.activity_time_end = dateOf(d.activity_time_end)
-    if (next.activity_time_status === 1) {
-      if (!next.activity_time_start || !next.activity_time_end) fail('请选择活动时间')
-      if (next.activity_time_start > next.activity_time_end) fail('开始日期不能晚于结束日期')
-    }
+    const refusal = activityTimeRefusal(next.activity_time_status, next.activity_time_start, next.activity_time_end)
+    if (refusal) fail(refusal)
     if (sent.length) q.activityTimes.set(bid, next)
     return ok({}, '保存成功')
   },
