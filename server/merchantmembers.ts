@@ -96,7 +96,7 @@ export const merchantMembers = perState((state: State): MerchantMembers => {
   const now = unixNow()
   const row = (bid: number, [mid, realname, sex, remark, place, can_login]: Row, i: number): MerchantMember => ({
     bid, mid, realname, sex, remark, can_login, ...placeOf(state.members.get(mid), place),
-    createtime: now - (200 - i * 7) * 86400, last_visittime: now - (i * 5 + 1) * 3600,
+    createtime: now - (i * 7 + 3) * 86400, last_visittime: now - (i * 5 + 1) * 3600,
   })
   return {
     members: [

@@ -1,8 +1,9 @@
 // The queue-free settings form: what it shows from the settings and the stored
-// activity time, and the checks of a save, which the stand-in server repeats.
+// activity time, and the checks of a save, which the stand-in server repeats
+// (so it imports relatively, as the server does).
 
-import { isOn, same } from '@/app/flags'
-import { textOf } from '@/app/utils'
+import { isOn, same } from '../../app/flags'
+import { textOf } from '../../app/utils'
 
 type Rec = Record<string, any>
 
