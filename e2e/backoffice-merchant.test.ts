@@ -49,12 +49,6 @@ async function openPage(route: string, query: Record<string, string | number> = 
   await expect.poll(topRoute, T).toBe(route.replace(/^\//, ''))
 }
 
-async function acceptConfirm(text: string) {
-  const dialog = page.locator('.van-dialog:visible')
-  await expect.poll(() => dialog.locator('.van-dialog__message').textContent(), { timeout: 5_000 }).toBe(text)
-  await dialog.locator('.van-dialog__confirm').click()
-}
-
 describe('the merchant\'s back office', () => {
   it('sets a supplementary payment, pushes a coupon, withdraws, rejects a form, edits a queue and saves the settings', async () => {
     // a guest is sent to the back-office sign-in, and comes back to the booking orders once signed in

@@ -37,6 +37,11 @@ export const LOCAL_LIFE_MENU: readonly MenuEntry[] = [
   { text: '小时租', pic: '/static/img/local-hourly.svg', hrefurl: '/pagesZ/cerberuse/index' },
   { text: '租车订单', pic: '/static/img/menu-carorder.svg', hrefurl: '/carhailing/orderlist' },
   { text: '租车', pic: '/static/img/local-car.svg', hrefurl: '/carhailing/product?id=1' },
+  { text: '跑腿', pic: '/static/img/local-paotui.svg', hrefurl: '/pagesExt/paotui/index' },
+  { text: '寄快递', pic: '/static/img/local-express.svg', hrefurl: '/pagesB/express/mail' },
+  { text: '车辆登记', pic: '/static/img/local-vehicle.svg', hrefurl: '/pagesC/registervehicle/registerVehicle' },
+  { text: '生活缴费', pic: '/static/img/local-livepay.svg', hrefurl: '/pagesA/livepay/ordinary_recharge?type=2' },
+  { text: '话费充值', pic: '/static/img/local-mobile.svg', hrefurl: '/pagesA/livepay/mobile_recharge' },
 ]
 
 /** The home page's blocks, with every picture as a full address on this server. */

@@ -4,16 +4,13 @@
 // for a refund, deleting, confirming receipt).
 
 import { getApp } from '@/platform'
-import { isOn, same, type App } from './app'
+import { same, type App } from './app'
 import { hold } from './flight'
 
 const app = () => getApp<App>()
 
-/** Opens the cashier for a pay-order; an unset id ("0", "") opens nothing and says so. */
-export function payAtCashier(payorderid: unknown, mode?: string): void {
-  if (!isOn(payorderid)) { app().error('支付单不存在'); return }
-  app().goto('/pagesExt/pay/pay?id=' + String(payorderid), mode)
-}
+// paying an order opens the one cashier door
+export { payAtCashier } from './cashier'
 
 /**
  * Posts `endpoint` with `data` under the hold `key` ("提交中"; nothing is sent
