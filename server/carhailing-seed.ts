@@ -9,7 +9,7 @@
 
 import { DEMO_MID, type Path } from './seed'
 import type { CarKind, CarMerchant, CarProduct, CarSettings, CarStore, NewCarOrder } from './carhailing'
-import { dayText, unixNow } from './records'
+import { dayText } from './records'
 
 /** The car merchant and its products. */
 export const CAR_MERCHANT_ID = 21
@@ -91,7 +91,7 @@ export function seedCars(store: CarStore): void {
   for (const m of MERCHANTS) store.merchants.set(m.bid, m)
   for (const p of PRODUCTS) store.products.add(() => ({ ...p, pics: [...p.pics], bookers: [...p.bookers] }), p.id)
 
-  const now = unixNow()
+  const now = store.now()
   const ago = (minutes: number) => now - minutes * 60
   const day = (days: number) => dayText((now + days * 86400) * 1000)
   const at = (days: number, hour: string) => day(days) + ' ' + hour

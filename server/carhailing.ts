@@ -16,11 +16,11 @@
 
 import { dec, Decimal } from '../src/app/money'
 import { onPaid, payOrders, type PayOrder } from './payorders'
-import { orderNumber, Records, unixNow } from './records'
+import { orderNumber, Records } from './records'
 import { fail } from './reply'
 import { seedCars } from './carhailing-seed'
 import type { Path } from './seed'
-import { perState, type State } from './state'
+import { nowOf, perState, type State } from './state'
 
 /** The pay-order kinds of a car order and of its balance payment. */
 export const CAR_ORDER_KIND = 'car'
@@ -148,6 +148,11 @@ export class CarStore {
 
   constructor(private readonly state: State) {}
 
+  /** The server's clock, in Unix seconds: what deadlines are judged by. */
+  now(): number {
+    return nowOf(this.state)
+  }
+
   merchant(bid: number): CarMerchant | undefined {
     return this.merchants.get(bid)
   }
@@ -188,7 +193,7 @@ export class CarStore {
   addOrder(input: NewCarOrder, id?: number): CarOrder {
     const product = this.products.get(input.proid)
     if (!product) throw new Error(`no car product ${input.proid}`)
-    const createtime = input.createtime ?? unixNow()
+    const createtime = input.createtime ?? this.now()
     const order = this.orders.add((oid) => ({
       ...ORDER_DEFAULTS,
       ...input,
@@ -237,7 +242,7 @@ export class CarStore {
    * An unpaid order past its deadline is closed when it is next read; the
    * seconds left to pay otherwise (0: none to count).
    */
-  expire(order: CarOrder, now = unixNow()): number {
+  expire(order: CarOrder, now = this.now()): number {
     if (order.status !== 0 || !order.deadline) return 0
     if (now >= order.deadline) {
       this.close(order)

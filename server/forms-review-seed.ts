@@ -6,7 +6,6 @@
 // payment state.
 
 import type { FormDefinition, FormStore, NewSubmission } from './forms'
-import { unixNow } from './records'
 
 /** The forms by what they are (ids). */
 export const REVIEW_FORM = { rooms: 11, feedback: 12, otherMerchant: 13 } as const
@@ -66,7 +65,7 @@ const PICS = ['/static/img/banner1.svg', '/static/img/banner2.svg']
 /** Adds merchant 1's and merchant 2's forms and submissions to a fresh store. */
 export function seedReviewForms(store: FormStore): void {
   for (const f of FORMS) store.forms.add(() => ({ ...f, content: f.content.map((x) => ({ ...x })) }), f.id)
-  const now = unixNow()
+  const now = store.now()
   const ago = (minutes: number) => now - minutes * 60
   const paid = (minutes: number) => ({ paystatus: 1 as const, paytype: '余额支付', paytime: ago(minutes) })
   const add = (id: number, s: NewSubmission) => store.add(s, id)

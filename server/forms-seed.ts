@@ -7,7 +7,6 @@
 
 import { DEMO_MID } from './seed'
 import type { FormDefinition, FormStore, NewSubmission } from './forms'
-import { unixNow } from './records'
 import { seedReviewForms } from './forms-review-seed'
 
 /** The demo member's submissions by what they show (ids), and member 2's. */
@@ -64,7 +63,7 @@ const FROM = '/pagesA/form/form?id=1'
 /** Adds the forms and submissions to a fresh store. */
 export function seedForms(store: FormStore): void {
   for (const f of FORMS) store.forms.add(() => ({ ...f, content: f.content.map((x) => ({ ...x })) }), f.id)
-  const now = unixNow()
+  const now = store.now()
   const ago = (minutes: number) => now - minutes * 60
   const paid = { paystatus: 1 as const, paytype: '余额支付' }
   const add = (id: number, s: NewSubmission) => store.add(s, id)

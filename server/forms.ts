@@ -11,10 +11,10 @@
 
 import { randomBytes } from 'node:crypto'
 import { onPaid, payOrders, type PayOrder } from './payorders'
-import { Records, timeText, unixNow } from './records'
+import { Records, timeText } from './records'
 import { seedForms } from './forms-seed'
 import type { Member } from './seed'
-import { perState, type State } from './state'
+import { nowOf, perState, type State } from './state'
 
 /** The pay-order kind of a submission's fee. */
 export const FORM_KIND = 'form'
@@ -117,6 +117,11 @@ export class FormStore {
 
   constructor(private readonly state: State) {}
 
+  /** The server's clock, in Unix seconds. */
+  now(): number {
+    return nowOf(this.state)
+  }
+
   /** A submission's form (every submission has one). */
   formOf(s: FormSubmission): FormDefinition {
     const form = this.forms.get(s.formid)
@@ -144,7 +149,7 @@ export class FormStore {
       money: form.payset === 1 ? form.money : '0.00',
       payorderid: 0,
       hexiao_code: randomBytes(8).toString('hex'),
-      createtime: input.createtime ?? unixNow(),
+      createtime: input.createtime ?? this.now(),
     }), id)
     if (form.payset === 1) {
       const pays = payOrders(this.state)

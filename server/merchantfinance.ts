@@ -5,8 +5,8 @@
 // balance never goes below zero.
 
 import { dec, type Decimal } from '../src/app/money'
-import { Records, unixNow } from './records'
-import { perState, type State } from './state'
+import { Records } from './records'
+import { nowOf, perState, type State } from './state'
 
 export interface MerchantAccount {
   bid: number
@@ -72,6 +72,6 @@ export function takeWithdrawal(state: State, account: MerchantAccount, amount: D
   const fee = withdrawFee(amount, account.sysset.withdrawfee).min(amount)
   account.money = balance.minus(amount).toFixed(2)
   return merchantFinance(state).withdrawals.add((id) => ({
-    id, bid: account.bid, money: amount.toFixed(2), fee: fee.toFixed(2), paid: amount.minus(fee).toFixed(2), paytype, createtime: unixNow(), status: 0,
+    id, bid: account.bid, money: amount.toFixed(2), fee: fee.toFixed(2), paid: amount.minus(fee).toFixed(2), paytype, createtime: nowOf(state), status: 0,
   }))
 }

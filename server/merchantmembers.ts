@@ -8,8 +8,8 @@
 
 import { catalogueOf, type Coupon } from './catalogue'
 import type { Member } from './seed'
-import { perState, type State } from './state'
-import { timeText, unixNow } from './records'
+import { nowOf, perState, type State } from './state'
+import { timeText } from './records'
 
 export interface MerchantMember {
   bid: number
@@ -93,7 +93,7 @@ function placeOf(m: Member | undefined, place: Row[4]): { province: string; city
 }
 
 export const merchantMembers = perState((state: State): MerchantMembers => {
-  const now = unixNow()
+  const now = nowOf(state)
   const row = (bid: number, [mid, realname, sex, remark, place, can_login]: Row, i: number): MerchantMember => ({
     bid, mid, realname, sex, remark, can_login, ...placeOf(state.members.get(mid), place),
     createtime: now - (i * 7 + 3) * 86400, last_visittime: now - (i * 5 + 1) * 3600,

@@ -7,10 +7,10 @@
 import { dec } from '../src/app/money'
 import { SERVICES } from './controllers/ApiYuyue'
 import { onPaid, payOrders, type PayOrder } from './payorders'
-import { orderNumber, Records, timeText, unixNow } from './records'
+import { orderNumber, Records, timeText } from './records'
 import { fail } from './reply'
 import type { Path } from './seed'
-import { perState, type State } from './state'
+import { nowOf, perState, type State } from './state'
 
 /** The pay-order kind of a supplementary payment. */
 export const ADDMONEY_KIND = 'yuyue_addmoney'
@@ -74,7 +74,7 @@ export class BookingStore {
   add(input: NewBooking, id?: number): BookingOrder {
     const service = SERVICES.find((s) => s.id === input.proid)
     if (!service) throw new Error(`no service ${input.proid}`)
-    const createtime = input.createtime ?? unixNow()
+    const createtime = input.createtime ?? nowOf(this.state)
     const order = this.orders.add((oid) => ({
       ...DEFAULTS,
       totalprice: service.sell_price,
@@ -157,8 +157,8 @@ export const BOOKING = {
   workerGone: 17, otherMerchant: 50,
 } as const
 
-function seedBookings(store: BookingStore): void {
-  const now = unixNow()
+function seedBookings(state: State, store: BookingStore): void {
+  const now = nowOf(state)
   const ago = (h: number) => now - h * 3600
   const day = (d: number, hm: string) => {
     const t = new Date((now + d * 86400) * 1000)
@@ -230,7 +230,7 @@ export function bookingsOf(state: State): BookingStore {
   if (!kept.seeded) {
     // marked first: paying the seed's supplements tells this same store
     kept.seeded = true
-    seedBookings(kept.store)
+    seedBookings(state, kept.store)
   }
   return kept.store
 }

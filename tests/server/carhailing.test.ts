@@ -102,11 +102,14 @@ describe('car order actions by state', () => {
     expect((await d.post('ApiCarhailing/orderdetail', { id: CAR_ORDER.closed })).msg).toBe('订单不存在')
   })
 
-  it('closes an unpaid order past its deadline on its next read, and counts the time left before', async () => {
+  it('closes an unpaid order past its deadline on the server\'s clock on its next read, and counts the time left before', async () => {
     const d = await demo()
     const left = (await d.post('ApiCarhailing/orderdetail', { id: CAR_ORDER.unpaid })).lefttime
     expect(left).toBeGreaterThan(29 * 60)
-    car(d, CAR_ORDER.unpaid).deadline = Math.floor(Date.now() / 1000) - 1
+    const started = d.state.clock()
+    d.state.clock = () => started + 20 * 60 * 1000
+    expect((await d.post('ApiCarhailing/orderdetail', { id: CAR_ORDER.unpaid })).lefttime).toBeLessThanOrEqual(left - 20 * 60)
+    d.state.clock = () => started + 31 * 60 * 1000
     const res = await d.post('ApiCarhailing/orderdetail', { id: CAR_ORDER.unpaid })
     expect([res.detail.status, res.lefttime, payOrders(d.state).get(res.detail.payorderid)!.closed]).toEqual([4, 0, true])
   })
