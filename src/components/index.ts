@@ -39,6 +39,10 @@ const Carnumberinput = defineAsyncComponent(() => import('./carnumberinput/carnu
 // the booking item blocks: with the booking pages
 const DpYuyueItem = defineAsyncComponent(() => import('./dp/dp-yuyue-item.vue'))
 const DpYuyueItemlist = defineAsyncComponent(() => import('./dp/dp-yuyue-itemlist.vue'))
+// the shop's spec dialog and product list: with the first page that draws them (the cart popup,
+// opened through its reference, is imported by the pages that hold it)
+const Buydialog = defineAsyncComponent(() => import('./buydialog/buydialog.vue'))
+const DpProductItem = defineAsyncComponent(() => import('./dp-product-item/dp-product-item.vue'))
 
 /** Each component under the names pages use for it. */
 const COMPONENTS: [Component, string[]][] = [
@@ -73,6 +77,9 @@ const COMPONENTS: [Component, string[]][] = [
   [items('CYCLE_ITEMS', '2'), ['dp-cycle-itemlist', 'dpCycleItemlist']],
   [DpYuyueItem, ['dp-yuyue-item', 'dpYuyueItem']],
   [DpYuyueItemlist, ['dp-yuyue-itemlist', 'dpYuyueItemlist']],
+  // the product page's variants are the one dialog
+  [Buydialog, ['buydialog', 'buydialogShow', 'buydialogPifa', 'buydialogPifa2', 'buydialogPurchase']],
+  [DpProductItem, ['dp-product-item']],
   [MapView, ['map-view']],
   [Carnumberinput, ['carnumberinput']],
 ]
