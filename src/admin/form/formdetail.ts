@@ -7,7 +7,7 @@
 import { same } from '@/app/flags'
 import { webMediaUrl } from '@/app/safeurl'
 import { hasText, textOf } from '@/app/utils'
-import { paymentState, reviewState, type StateWord } from '@/pagesA/form/words'
+import { paymentRows, reviewState, type PaymentRows, type StateWord } from '@/pagesA/form/words'
 
 type Rec = Record<string, any>
 
@@ -23,7 +23,7 @@ export interface ReviewView {
   fields: ReviewField[]
   review: StateWord
   reason: boolean
-  payment: { money: string; paytype: string; state: StateWord; paytime: string } | null
+  payment: PaymentRows | null
   /** "确认" and "驳回" while the submission waits; "删除" always. */
   decide: boolean
 }
@@ -52,9 +52,7 @@ export function reviewView(form: Rec, formcontent: unknown, detail: Rec): Review
     fields: fields.map((f: Rec, i) => ({ caption: textOf(f?.val1), parts: answerParts(textOf(f?.key), d['form' + i]) })),
     review: reviewState(d),
     reason: same(d.status, 2),
-    payment: same(form?.payset, 1)
-      ? { money: '￥' + textOf(d.money), paytype: textOf(d.paytype), state: paymentState(d), paytime: Number(d.paystatus) > 0 && hasText(d.paytime) ? textOf(d.paytime) : '' }
-      : null,
+    payment: same(form?.payset, 1) ? paymentRows(d) : null,
     decide: same(d.status, 0),
   }
 }
