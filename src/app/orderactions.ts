@@ -1,16 +1,13 @@
 // What a member's order pages do with an order besides showing it, whatever the
-// kind of order (restaurant, car, form): paying it at the cashier, and the
-// confirmed actions that change it on the server (closing, cancelling, asking
-// for a refund, deleting, confirming receipt).
+// kind of order (restaurant, car, form): the confirmed actions that change it on
+// the server (closing, cancelling, asking for a refund, deleting, confirming
+// receipt). Paying at the cashier is src/app/cashier.ts's payAtCashier.
 
 import { getApp } from '@/platform'
 import { same, type App } from './app'
 import { hold } from './flight'
 
 const app = () => getApp<App>()
-
-// paying an order opens the one cashier door
-export { payAtCashier } from './cashier'
 
 /**
  * Posts `endpoint` with `data` under the hold `key` ("提交中"; nothing is sent

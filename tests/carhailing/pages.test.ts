@@ -69,6 +69,8 @@ describe('the refund road of the order list', () => {
   })
 
   it('asks at once without an explanation, and a second confirm while the first is on its way sends nothing', async () => {
+    // fake timers: the reload an action starts 1000 ms later never reaches the next test
+    vi.useFakeTimers()
     const h = await open('/carhailing/orderlist', { 'ApiCarhailing/orderlist': LIST([ORDER()], '') })
     const d = h.server.defer('ApiCarhailing/refund')
     const button = h.find('申请退款')
@@ -83,6 +85,8 @@ describe('the refund road of the order list', () => {
     ['refused', { status: 0, msg: '该订单不能申请退款' }, '该订单不能申请退款'],
     ['lost on the way', { transport: 'request:fail' }, '网络连接失败，请稍后重试'],
   ])('when the request is %s: no mask, and the button works again', async (_what, reply, text) => {
+    // fake timers: the reload an action starts 1000 ms later never reaches the next test
+    vi.useFakeTimers()
     const h = await open('/carhailing/orderlist', { 'ApiCarhailing/orderlist': LIST([ORDER()], '') })
     h.server.once('ApiCarhailing/refund', reply)
     await h.tap('申请退款')
@@ -93,6 +97,8 @@ describe('the refund road of the order list', () => {
   })
 
   it('closes an unpaid order and cancels a free one with their own questions, and pays at the cashier', async () => {
+    // fake timers: the reload an action starts 1000 ms later never reaches the next test
+    vi.useFakeTimers()
     const h = await open('/carhailing/orderlist', {
       'ApiCarhailing/orderlist': LIST([ORDER({ id: 1, status: 0, payorderid: 26 }), ORDER({ id: 5, totalprice: '0.00' })]),
       'ApiCarhailing/closeOrder': { status: 1, msg: '订单已关闭' },
@@ -108,6 +114,8 @@ describe('the refund road of the order list', () => {
 
 describe('the order detail', () => {
   it('asks the agreement before a refund: agreeing ticks the line and goes on; the box of "《退款说明》" only ticks', async () => {
+    // fake timers: the reload an action starts 1000 ms later never reaches the next test
+    vi.useFakeTimers()
     const h = await open('/carhailing/orderdetail?id=3', { 'ApiCarhailing/orderdetail': DETAIL(), 'ApiCarhailing/refund': { status: 1, msg: '退款申请已提交' } })
     const ticked = () => (h.find('[data-agree]') as HTMLInputElement).checked
     await h.tap('[data-action=showdesc]')

@@ -5,8 +5,6 @@
 
 import { confirmAndPost as confirmOrderAction, postAction as postOrderAction } from '@/app/orderactions'
 
-export { payAtCashier } from '@/app/orderactions'
-
 /** The hold every restaurant action runs on. */
 const RESTAURANT_HOLD = 'restaurant-order'
 
@@ -14,6 +12,9 @@ const RESTAURANT_HOLD = 'restaurant-order'
 export function dataOf(e: Event): DOMStringMap {
   return (e.currentTarget as HTMLElement).dataset
 }
+
+// the cashier opens for the order's pay-order (`is_topay` stays on the page: the cashier takes no such key)
+export { payAtCashier } from '@/app/cashier'
 
 /**
  * Posts `endpoint` with `data` under the one hold of the restaurant actions
