@@ -4,6 +4,7 @@ import type { Controller } from '../reply'
 import { ApiAddress } from './ApiAddress'
 import { ApiAdminCashdesk } from './ApiAdminCashdesk'
 import { ApiAdminIndex } from './ApiAdminIndex'
+import { ApiAdminKefu } from './ApiAdminKefu'
 import { ApiAdminRestaurantOrder } from './ApiAdminRestaurantOrder'
 import { ApiAdminTable } from './ApiAdminTable'
 import { ApiAgent } from './ApiAgent'
@@ -18,6 +19,7 @@ import { ApiIndex } from './ApiIndex'
 import { ApiInviteFree } from './ApiInviteFree'
 import { ApiInviteRedpacket } from './ApiInviteRedpacket'
 import { ApiInvoicebaoxiao } from './ApiInvoicebaoxiao'
+import { ApiKefu } from './ApiKefu'
 import { ApiMy } from './ApiMy'
 import { ApiOrder } from './ApiOrder'
 import { ApiPay } from './ApiPay'
@@ -36,8 +38,8 @@ import { ApiYueke } from './ApiYueke'
 import { ApiYuyue } from './ApiYuyue'
 
 export const controllers: Readonly<Record<string, Controller>> = {
-  ApiAddress, ApiAdminCashdesk, ApiAdminIndex, ApiAdminRestaurantOrder, ApiAdminTable,
+  ApiAddress, ApiAdminCashdesk, ApiAdminIndex, ApiAdminKefu, ApiAdminRestaurantOrder, ApiAdminTable,
   ApiAgent, ApiBonusPoolGold, ApiCerberuse, ApiChoujiang, ApiFenxiao, ApiGlass, ApiHbtk, ApiImageupload, ApiIndex,
-  ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
+  ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiKefu, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
   ApiRestaurantTakeaway, ApiShop, ApiSign, ApiToupiao, ApiTour, ApiTransfer, ApiWithdraw, ApiWorkorder, ApiYueke, ApiYuyue,
 }
