@@ -8,8 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { setReplyDelay } from '../server/admin'
 import { createServer, type StandInServer } from '../server/app'
 import { payOrders } from '../server/payorders'
-import { DEMO_LOGIN, DEMO_PAYPWD } from '../server/seed'
-import { acceptConfirm, appPath, launchChromium, phoneContext, recordCalls, type EndpointCall } from './support/browser'
+import { DEMO_PAYPWD } from '../server/seed'
+import { acceptConfirm, appPath, launchChromium, phoneContext, recordCalls, signInDemo, type EndpointCall } from './support/browser'
 
 let server: StandInServer
 let browser: Browser
@@ -57,10 +57,7 @@ async function typePassword(text: string, taps = 1) {
 describe('the cashier', () => {
   it('pays pay-order 1001 by balance once, with the payment password, and lands on the order', async () => {
     await page.goto(appPath('/pages/index/login'))
-    await onTop('input[name=tel]').fill(DEMO_LOGIN.tel)
-    await onTop('input[name=pwd]').fill(DEMO_LOGIN.password)
-    await onTop('input[name=agree]').check()
-    await onTop('[data-action=login]').click()
+    await signInDemo(page)
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/my/usercenter')
     await expect.poll(() => onTop('[data-uc=money]').textContent(), { timeout: 10_000 }).toBe('128.50')
 

@@ -4,8 +4,7 @@
 
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { DEMO_LOGIN } from '../server/seed'
-import { useBrowser } from './support/browser'
+import { signInDemo, useBrowser } from './support/browser'
 
 const b = useBrowser()
 
@@ -37,10 +36,7 @@ describe('the checkout of the demo member\'s cart', () => {
 
     // a guest is sent to sign in first, and comes back
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/index/login')
-    await top().locator('input[name=tel]').fill(DEMO_LOGIN.tel)
-    await top().locator('input[name=pwd]').fill(DEMO_LOGIN.password)
-    await top().locator('input[name=agree]').check()
-    await top().locator('[data-action=login]').click()
+    await signInDemo(b.page)
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pagesB/shop/buy')
     await expect.poll(() => new URL(b.page.url()).hash, { timeout: 5_000 }).toBe('#/pagesB/shop/buy?prodata=' + CART)
 

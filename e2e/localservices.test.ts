@@ -5,7 +5,7 @@
 
 import { describe, expect, it } from 'vitest'
 import { DEMO_LOGIN } from '../server/seed'
-import { useBrowser } from './support/browser'
+import { signInDemo, useBrowser } from './support/browser'
 
 const b = useBrowser()
 
@@ -62,10 +62,7 @@ describe('local services', () => {
     await b.open('/pages/index/index')
     await top().getByText('导游申请', { exact: true }).click()
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/index/login')
-    await top().locator('input[name=tel]').fill(DEMO_LOGIN.tel)
-    await top().locator('input[name=pwd]').fill(DEMO_LOGIN.password)
-    await top().locator('input[name=agree]').check()
-    await top().locator('[data-action=login]').click()
+    await signInDemo(b.page)
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pagesA/tour/apply')
     await top().locator('[data-submit]').waitFor({ timeout: 10_000 })
 

@@ -10,8 +10,7 @@ import { setReplyDelay } from '../server/admin'
 import { createServer, type StandInServer } from '../server/app'
 import { restaurantsOf } from '../server/restaurant'
 import { DEMO_TABLE_ORDER } from '../server/restaurant-seed'
-import { DEMO_LOGIN } from '../server/seed'
-import { appPath, launchChromium, payByBalance, phoneContext, recordCalls, type EndpointCall } from './support/browser'
+import { appPath, launchChromium, payByBalance, phoneContext, recordCalls, signInDemo, type EndpointCall } from './support/browser'
 
 let server: StandInServer
 let browser: Browser
@@ -45,10 +44,7 @@ describe('a round at the table', () => {
     await page.goto(appPath('/restaurant/shop/enterorder', { bid, tableId, orderid: id }))
     // a guest is asked to sign in, and comes back to the confirmation
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/index/login')
-    await onTop('input[name=tel]').fill(DEMO_LOGIN.tel)
-    await onTop('input[name=pwd]').fill(DEMO_LOGIN.password)
-    await onTop('input[name=agree]').check()
-    await onTop('[data-action=login]').click()
+    await signInDemo(page)
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('restaurant/shop/enterorder')
 
     await expect.poll(() => onTop('[data-block=waiting] [data-line]').count(), { timeout: 10_000 }).toBe(4)

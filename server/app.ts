@@ -1,5 +1,6 @@
 // The stand-in platform server: one port for the built app, the endpoints
-// (/?s=/ApiController/action&aid=…), the static pictures, sounds and region trees, the
+// (/?s=/ApiController/action&aid=…), the static pictures, sounds, the media
+// files under /static/media/ (with byte ranges) and region trees, the
 // shared-link pages /h5/<aid>.html, the socket /wss, the uploaded pictures under
 // /upload/, the posters under /poster/, the stand-in payment services under
 // /standin/ (server/standinpay.ts) and the admin hooks POST /admin/<name>
@@ -41,6 +42,8 @@ export interface ServerOptions {
    * default QUENDA_ADMIN_SECRET, else the development default DEV_ADMIN_SECRET.
    */
   adminSecret?: string
+  /** The server's clock in ms (default Date.now): what the flash-sale slots are set from. */
+  now?: () => number
 }
 
 export interface StandInServer {
@@ -72,6 +75,8 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
+  '.mp3': 'audio/mpeg',
+  '.webm': 'video/webm',
 }
 
 const NOT_BUILT = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Quenda</title>
@@ -141,6 +146,38 @@ function sendJson(res: http.ServerResponse, body: unknown): void {
   res.end(text)
 }
 
+/**
+ * A media file (/static/media/), whole or the one byte range a player asks for,
+ * so that players can seek in it.
+ */
+async function sendMedia(req: http.IncomingMessage, res: http.ServerResponse, file: string): Promise<boolean> {
+  const info = await stat(file).catch(() => undefined)
+  if (!info?.isFile()) return false
+  const head = { 'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream', 'accept-ranges': 'bytes', 'cache-control': 'public, max-age=3600' }
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
+  let start = 0
+  let end = info.size - 1
+  if (range && (range[1] || range[2])) {
+    if (range[1]) {
+      start = Number(range[1])
+      if (range[2]) end = Math.min(end, Number(range[2]))
+    } else {
+      start = Math.max(0, info.size - Number(range[2]))
+    }
+    if (start > end || start >= info.size) {
+      res.writeHead(416, { 'content-range': `bytes */${info.size}` })
+      res.end()
+      return true
+    }
+    res.writeHead(206, { ...head, 'content-range': `bytes ${start}-${end}/${info.size}`, 'content-length': end - start + 1 })
+  } else {
+    res.writeHead(200, { ...head, 'content-length': info.size })
+  }
+  if (req.method === 'HEAD') res.end()
+  else createReadStream(file, { start, end }).on('error', () => res.destroy()).pipe(res)
+  return true
+}
+
 async function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, cache: string): Promise<boolean> {
   const info = await stat(file).catch(() => undefined)
   if (!info?.isFile()) return false
@@ -155,7 +192,7 @@ async function sendFile(req: http.IncomingMessage, res: http.ServerResponse, fil
 }
 
 export function createServer(options: ServerOptions = {}): StandInServer {
-  const state = createState()
+  const state = createState(options.now)
   // what the demo member has open at the cashier
   seedCashier(state)
   const log = options.log ?? (() => {})
@@ -273,8 +310,9 @@ export function createServer(options: ServerOptions = {}): StandInServer {
         return sendFile(req, res, path.join(STATIC_DIR, ...segments.slice(1)), 'public, max-age=3600')
       }
       if (second === 'media' && segments.length === 3) {
+        // a sound the server makes, else a media file of the folder
         const sound = storedMedia(segments[2])
-        if (!sound) return false
+        if (!sound) return sendMedia(req, res, path.join(STATIC_DIR, 'media', segments[2]))
         res.writeHead(200, { 'content-type': sound.type, 'content-length': sound.bytes.length, 'cache-control': 'public, max-age=3600' })
         res.end(req.method === 'HEAD' ? undefined : sound.bytes)
         return true

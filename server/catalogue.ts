@@ -108,6 +108,22 @@ export interface DeliveryOption {
   select_address_status?: 0 | 1
 }
 
+/**
+ * A promotion of a shop, as the checkout offers it: types 1 and 6 take `money`
+ * off the goods, type 3 adds it (a paid extra), types 4 and 5 take `cuxiaomoney` off.
+ */
+export interface Promotion {
+  id: number
+  type: 1 | 3 | 4 | 5 | 6
+  name: string
+  /** Yuan, two-decimal text: what types 1, 3 and 6 take off or add. */
+  money?: string
+  /** Yuan, two-decimal text: what types 4 and 5 take off. */
+  cuxiaomoney?: string
+  /** Offered from this amount of goods (yuan, two-decimal text). */
+  minprice?: string
+}
+
 export interface Shop {
   bid: number
   name: string
@@ -124,6 +140,8 @@ export interface Shop {
   invoice: 0 | 1
   invoice_rate: number
   invoice_type: number[]
+  /** The promotions the checkout offers; one at a time unless the checkout allows combining. */
+  promotions?: Promotion[]
 }
 
 /** A coupon a member holds (its record id is what the checkout calls `rid`). */
@@ -193,7 +211,13 @@ function shops(): Shop[] {
     {
       bid: 3, name: '青柚鲜果铺', logo: '/static/img/shop-3.svg', coupon_peruselimit: 3,
       money_dec_type: 0, money_dec_rate: 10, money_dec_money: '0.00', manjian: { full: '60.00', minus: '5.00' },
-      invoice: 0, invoice_rate: 0, invoice_type: [],
+      invoice: 1, invoice_rate: 6, invoice_type: [1, 2],
+      promotions: [
+        { id: 311, type: 1, name: '满50减8元', money: '8.00', minprice: '50.00' },
+        { id: 312, type: 3, name: '加15元送果切一份', money: '15.00' },
+        { id: 313, type: 4, name: '会员日立减12元', cuxiaomoney: '12.00' },
+        { id: 314, type: 6, name: '新客下单减3元', money: '3.00' },
+      ],
       freights: [
         { id: 31, name: '快递配送', pstype: 0, freight_price: 8, free_price: 99, full_piece: 5, desc: '冷链发货，下单后48小时内发出' },
         {

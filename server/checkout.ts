@@ -11,7 +11,9 @@
 import { Decimal, dec } from '../src/app/money'
 import { addressesOf, hasPosition, memberAddresses, addressView } from './addresses'
 import { adminHook, refuse } from './admin'
-import { catalogueOf, POINTS_TERMS, type Catalogue, type Coupon, type DeliveryOption, type Product, type Shop, type Spec } from './catalogue'
+import {
+  catalogueOf, POINTS_TERMS, type Catalogue, type Coupon, type DeliveryOption, type Product, type Promotion, type Shop, type Spec,
+} from './catalogue'
 import { fail, type Ctx, type Reply } from './reply'
 import type { Member } from './seed'
 import { perState, type State } from './state'
@@ -170,6 +172,30 @@ export function usableCoupons(catalogue: Catalogue, member: Member, bid: number,
     && (c.type !== 3 && c.type !== 11 ? true : (c.productids ?? []).some((id) => productIds.has(id))))
 }
 
+/** The shop's promotions an order of `goods` yuan can use. */
+export function offeredPromotions(shop: Shop, goods: Decimal): Promotion[] {
+  return (shop.promotions ?? []).filter((p) => goods.gte(dec(p.minprice)))
+}
+
+/** A promotion as a block's `cuxiaolist` offers it. */
+function promotionEntry(p: Promotion): Record<string, unknown> {
+  return { id: p.id, type: p.type, name: p.name, cuxiaomoney: p.cuxiaomoney ?? '0.00' }
+}
+
+/** A promotion's details, as `ApiShop/getcuxiaoinfo` gives them. */
+export function promotionDetail(p: Promotion): Record<string, unknown> {
+  return { id: p.id, type: p.type, name: p.name, money: p.money ?? p.cuxiaomoney ?? '0.00' }
+}
+
+/** The promotion of an id in any shop of the catalogue. */
+export function promotionOf(catalogue: Catalogue, id: number): Promotion | undefined {
+  for (const shop of catalogue.shops.values()) {
+    const found = shop.promotions?.find((p) => p.id === id)
+    if (found) return found
+  }
+  return undefined
+}
+
 function pointsWorth(member: Member): Decimal {
   return Decimal.of(member.score).dividedBy(Decimal.of(POINTS_TERMS.pointsPerYuan), 2)
 }
@@ -187,6 +213,7 @@ function blockRecord(ctx: Ctx, catalogue: Catalogue, member: Member, shop: Shop,
   const productIds = new Set(lines.map((l) => l.product.id))
   const couponList = usableCoupons(catalogue, member, shop.bid, goods, productIds).map((c) => couponRecord(c, goods))
   const manjian = shop.manjian && goods.gte(dec(shop.manjian.full)) ? dec(shop.manjian.minus) : Decimal.ZERO
+  const cuxiaolist = offeredPromotions(shop, goods).map(promotionEntry)
   return {
     bid: shop.bid,
     business: {
@@ -216,8 +243,8 @@ function blockRecord(ctx: Ctx, catalogue: Catalogue, member: Member, shop: Shop,
     coupon_money: 0,
     coupontype: 1,
     not_used_discount: 0,
-    cuxiaolist: [],
-    cuxiaoCount: 0,
+    cuxiaolist,
+    cuxiaoCount: cuxiaolist.length,
     cuxiaoid: '',
     cuxiaoname: '',
     cuxiaonameArr: [],
@@ -233,7 +260,10 @@ function blockRecord(ctx: Ctx, catalogue: Catalogue, member: Member, shop: Shop,
 export const checkoutFlagsOf = perState((): Record<string, unknown> => ({}))
 
 /** Fields the admin call may not set: the record itself, built from the catalogue. */
-const NOT_FLAGS = new Set(['status', 'msg', 'allbuydata', 'userinfo', 'mid', 'session_id', 'socket_token', '_initdata'])
+const NOT_FLAGS = new Set(['status', 'msg', 'allbuydata', 'mid', 'session_id', 'socket_token', '_initdata'])
+
+/** Member-record fields that stay the member's own: `userinfo` may set the others (the deductions a site offers). */
+const OWN_MEMBER_FIELDS = new Set(['id', 'nickname', 'headimg', 'money', 'score'])
 
 /**
  * Merges `body` (reply fields and their values) into the flags of later buy
@@ -244,6 +274,12 @@ export function setCheckoutFlags(state: State, body: Record<string, unknown>): R
   const flags = checkoutFlagsOf(state)
   const bad = Object.keys(body).find((key) => NOT_FLAGS.has(key))
   if (bad !== undefined) return `${bad} cannot be set`
+  const info = body.userinfo
+  if (info !== undefined && info !== null) {
+    if (typeof info !== 'object' || Array.isArray(info)) return 'userinfo must be a record of member-record fields'
+    const own = Object.keys(info).find((key) => OWN_MEMBER_FIELDS.has(key))
+    if (own !== undefined) return `userinfo.${own} is the member's own`
+  }
   for (const [key, value] of Object.entries(body)) {
     if (value === null) delete flags[key]
     else flags[key] = value
@@ -337,5 +373,6 @@ export function buyRecord(ctx: Ctx, member: Member, selection: readonly BuyLine[
     mendian_change: 0,
     mendian_no_select: 0,
   }
-  return { ...reply, ...checkoutFlagsOf(ctx.state) }
+  const { userinfo, ...flags } = checkoutFlagsOf(ctx.state)
+  return { ...reply, ...flags, userinfo: { ...(reply.userinfo as Record<string, unknown>), ...(userinfo as Record<string, unknown> | undefined) } }
 }

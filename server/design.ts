@@ -1,11 +1,14 @@
 // The demo tenant's designs: the page-builder blocks its home page draws (a
-// banner, a search box, a menu, a notice, the menu of local services and two
+// banner, a search box, a menu (the course, group-buy, flash-sale and
+// periodic-delivery lists among its entries), a notice, the menu of local services and two
 // product blocks), whose product blocks show the catalogue's products of the
 // platform's own shop, and the user centre's blocks.
 
 import { catalogueOf, HOME_PRODUCT_IDS } from './catalogue'
+import { levelOf } from './levels'
 import type { Ctx } from './reply'
-import type { Path } from './seed'
+import type { Member, Path } from './seed'
+import { siteTerm } from './site'
 
 /** A product card of the home design: the catalogue's product with its first spec's price. */
 function homeProducts(ctx: Ctx): Record<string, unknown>[] {
@@ -57,6 +60,10 @@ export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
         { pic: ctx.url('/static/img/tab-home-on.svg'), text: '今日推荐', hrefurl: '/pages/shop/product?id=1' },
         { pic: ctx.url('/static/img/tab-my-on.svg'), text: '个人中心', hrefurl: '/pages/my/usercenter' },
         { pic: ctx.url('/static/img/logo.svg'), text: '联系我们', hrefurl: 'tel::4001234567' },
+        { pic: ctx.url('/static/img/menu-kecheng.svg'), text: '精品课程', hrefurl: '/activity/kecheng/list' },
+        { pic: ctx.url('/static/img/menu-tuangou.svg'), text: '邻里团购', hrefurl: '/activity/tuangou/prolist' },
+        { pic: ctx.url('/static/img/menu-seckill.svg'), text: '限时秒杀', hrefurl: '/activity/seckill/index' },
+        { pic: ctx.url('/static/img/menu-cycle.svg'), text: '周期购', hrefurl: '/pagesExt/cycle/prolist' },
       ],
     },
     {
@@ -77,9 +84,30 @@ export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
   ]
 }
 
-/** The user centre's blocks below the member's wallet: the menu of the member's own pages. */
-export function usercenterDesign(ctx: Ctx): Record<string, unknown>[] {
+/** The member's card of the user centre: who they are and what they hold. */
+function memberCard(ctx: Ctx, m: Member): Record<string, unknown> {
+  const couponcount = catalogueOf(ctx.state).coupons.filter((c) => c.mid === m.id && !c.used).length
+  return { id: m.id, nickname: m.nickname, headimg: ctx.url(m.headimg), money: m.money, score: m.score, levelname: levelOf(m).name, couponcount }
+}
+
+/**
+ * The user centre's blocks: the member's card with the wallet, the menu of the
+ * member's level and points, and the menu of the member's own pages.
+ */
+export function usercenterDesign(ctx: Ctx, member: Member): Record<string, unknown>[] {
+  const points = siteTerm(ctx.state.site, '积分')
   return [
+    { id: 'uc-userinfo', temp: 'userinfo', params: {}, data: { userinfo: memberCard(ctx, member) } },
+    {
+      id: 'uc-level',
+      temp: 'menu',
+      params: { num: 3, bgcolor: '#ffffff', margin_y: 8 },
+      data: [
+        { pic: ctx.url('/static/img/menu-level.svg'), text: '会员等级', hrefurl: '/pagesExt/my/levelinfo' },
+        { pic: ctx.url('/static/img/menu-levelgift.svg'), text: '等级转赠', hrefurl: '/pagesA/levelupauth/leveldetail' },
+        { pic: ctx.url('/static/img/menu-score.svg'), text: points + '转赠', hrefurl: '/pagesExt/my/scoreTransfer' },
+      ],
+    },
     {
       id: 'uc-menu',
       temp: 'menu',

@@ -51,6 +51,15 @@ export interface PayOrder {
   cancels: { typeid: number; time: number }[]
   /** The feature closed what it was for (a closed order): it can no longer be paid. */
   closed: boolean
+  /** What the feature already took from the member's holdings before the payment (a checkout's balance and points deductions). */
+  deducted?: Deducted
+}
+
+/** Holdings taken when the pay-order was made: balance in yuan (two-place text), whole points and their worth in yuan. */
+export interface Deducted {
+  money: string
+  score: number
+  scoremoney: string
 }
 
 export interface NewPayOrder {
@@ -67,6 +76,7 @@ export interface NewPayOrder {
   putongprice?: AmountInput
   moneypaytypeid?: number
   createtime?: number
+  deducted?: Deducted
 }
 
 export interface PaidWith {
@@ -115,6 +125,7 @@ export class PayOrderStore {
       ...(input.moneyprice !== undefined ? { moneyprice: yuan(input.moneyprice, 'moneyprice') } : {}),
       ...(input.putongprice !== undefined ? { putongprice: yuan(input.putongprice, 'putongprice') } : {}),
       ...(input.moneypaytypeid !== undefined ? { moneypaytypeid: input.moneypaytypeid } : {}),
+      ...(input.deducted !== undefined ? { deducted: { ...input.deducted } } : {}),
       createtime,
       status: 0,
       paytypeid: 0,

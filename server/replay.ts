@@ -39,6 +39,12 @@ function canonical(value: unknown): string {
   return JSON.stringify(value) ?? 'undefined'
 }
 
+/** A digest of a call's data (its reqid left out): equal data, in any key order, gives the same digest. */
+export function digestOf(data: Readonly<Record<string, unknown>>): string {
+  const { reqid: _drop, ...rest } = data
+  return createHash('sha256').update(canonical(rest)).digest('hex')
+}
+
 /** The call's reqid as text; "" when it has none. */
 export function reqidOf(ctx: Ctx): string {
   const r = ctx.data.reqid
@@ -55,8 +61,7 @@ export function replay(ctx: Ctx, action: () => Reply): Reply {
   const reqid = reqidOf(ctx)
   const mid = ctx.session.mid
   if (!reqid || !mid) return action()
-  const { reqid: _drop, ...data } = ctx.data
-  const digest = createHash('sha256').update(canonical(data)).digest('hex')
+  const digest = digestOf(ctx.data)
   const key = `${mid}\n${ctx.endpoint.toLowerCase()}\n${reqid}`
   const book = kept(ctx.state)
   const first = book.get(key)

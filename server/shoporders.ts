@@ -82,6 +82,10 @@ export interface ShopOrder {
   express_no: string
   /** The write-off code of a pick-up order; "" for others. */
   hexiao_code: string
+  /** The invoice the member asked for: its title, kinds, tax number, registration and bank details, mobile, e-mail. */
+  invoice?: Record<string, string>
+  /** The order's further choices as the checkout sent them (promotions, packaging, vision records, members it names, the gift). */
+  choices?: Record<string, unknown>
 }
 
 type Money = 'refund_money' | 'product_price' | 'freight_price' | 'leveldk_money' | 'manjian_money' | 'cuxiao_money' | 'coupon_money' | 'scoredk_money' | 'dec_money' | 'invoice_money' | 'totalprice'

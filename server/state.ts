@@ -5,10 +5,17 @@ import { Sessions } from './sessions'
 
 export interface State extends Seed {
   sessions: Sessions
+  /** The server's one clock, in ms (Date.now unless the server was given another). */
+  clock: () => number
 }
 
-export function createState(): State {
-  return { ...seed(), sessions: new Sessions() }
+export function createState(clock: () => number = Date.now): State {
+  return { ...seed(), sessions: new Sessions(), clock }
+}
+
+/** The state's clock in Unix seconds. */
+export function nowOf(state: State): number {
+  return Math.floor(state.clock() / 1000)
 }
 
 /** What a module keeps beside a state (made on first use, gone with the state). */

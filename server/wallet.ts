@@ -12,10 +12,14 @@
 // move is refused with the site's word for the holding followed by "不足"
 // ("余额不足"; "青豆不足" on the demo site, which renames 积分).
 //
+// Stock moves the same way: a stock move changes the units left of something
+// sold from stock (a product's spec, `{stock}`), whole units, never below zero
+// ("库存不足"), with a ledger line of holding "stock" for the member it is for.
+//
 // `moveAll` makes several moves (both sides of a transfer, a payment spread over
-// holdings) in one synchronous step: every one happens, or none. Each move writes
-// one ledger line (member, holding, remark, signed amount, the holding after it,
-// time in Unix seconds).
+// holdings, an order's stock with its balance and points) in one synchronous
+// step: every one happens, or none. Each move writes one ledger line (member,
+// holding, remark, signed amount, the holding after it, time in Unix seconds).
 
 import { dec, parseDecimal, type AmountInput, type Decimal } from '../src/app/money'
 import { Records, unixNow } from './records'
@@ -49,10 +53,27 @@ export interface Move {
   remark: string
 }
 
+/** Something sold from stock: its units left, a whole number. */
+export interface Stocked {
+  stock: number
+}
+
+export interface StockMove {
+  item: Stocked
+  /** Signed whole units: below 0 takes from the stock. */
+  amount: number
+  remark: string
+  /** The member the move is for (the buyer). */
+  mid: number
+}
+
+/** The refusal when stock would go below zero. */
+export const STOCK_SHORT = '库存不足'
+
 export interface LedgerLine {
   id: number
   mid: number
-  holding: Holding
+  holding: Holding | 'stock'
   remark: string
   /** Yuan as signed two-place text ("-36.80"), points as a signed number. */
   amount: string | number
@@ -82,28 +103,50 @@ function amountOf(move: Move): Decimal {
   return amount
 }
 
+const isStock = (m: Move | StockMove): m is StockMove => 'item' in m
+
+function stockAmountOf(move: StockMove): number {
+  if (!Number.isSafeInteger(move.amount)) throw new RangeError(`stock amount ${String(move.amount)} is not whole`)
+  return move.amount
+}
+
 /**
- * Makes every move or none, in one step: refused with "<term>不足" when any holding
- * would end below zero (several moves of one holding count together), with
- * "会员不存在" for an unknown member. Returns the ledger lines written, in order.
+ * Makes every move or none, in one step: refused with "库存不足" when a stock would
+ * end below zero, with "<term>不足" when any holding would (several moves of one
+ * holding or item count together), with "会员不存在" for an unknown member.
+ * Returns the ledger lines written, in order.
  */
-export function moveAll(state: State, moves: readonly Move[]): LedgerLine[] {
-  const planned = moves.map((m) => ({ move: m, amount: amountOf(m) })).filter((p) => !p.amount.isZero())
+export function moveAll(state: State, moves: readonly (Move | StockMove)[]): LedgerLine[] {
+  type Planned = { stock: true; move: StockMove; amount: number } | { stock: false; move: Move; amount: Decimal }
+  const planned: Planned[] = moves
+    .map((m): Planned => (isStock(m) ? { stock: true, move: m, amount: stockAmountOf(m) } : { stock: false, move: m, amount: amountOf(m) }))
+    .filter((p) => (p.stock ? p.amount !== 0 : !p.amount.isZero()))
+  const stockLeft = new Map<Stocked, number>()
   const totals = new Map<string, { member: Member; holding: Holding; value: Decimal }>()
-  for (const { move, amount } of planned) {
-    const member = state.members.get(move.mid)
+  for (const p of planned) {
+    if (p.stock) {
+      stockLeft.set(p.move.item, (stockLeft.get(p.move.item) ?? p.move.item.stock) + p.amount)
+      continue
+    }
+    const member = state.members.get(p.move.mid)
     if (!member) fail('会员不存在')
-    const key = `${move.mid}:${move.holding}`
-    const now = totals.get(key) ?? { member, holding: move.holding, value: holdingOf(member, move.holding) }
-    now.value = now.value.plus(amount)
+    const key = `${p.move.mid}:${p.move.holding}`
+    const now = totals.get(key) ?? { member, holding: p.move.holding, value: holdingOf(member, p.move.holding) }
+    now.value = now.value.plus(p.amount)
     totals.set(key, now)
   }
+  for (const left of stockLeft.values()) if (left < 0) fail(STOCK_SHORT)
   for (const t of totals.values()) if (t.value.isNegative()) fail(shortfallText(state, t.holding))
 
   // every check has passed: from here nothing can fail
   const time = unixNow()
   const ledger = ledgerOf(state)
-  return planned.map(({ move, amount }) => {
+  return planned.map((p) => {
+    if (p.stock) {
+      p.move.item.stock += p.amount
+      return ledger.add((id) => ({ id, mid: p.move.mid, holding: 'stock', remark: p.move.remark, amount: p.amount, after: p.move.item.stock, time }))
+    }
+    const { move, amount } = p
     const member = state.members.get(move.mid)!
     const after = holdingOf(member, move.holding).plus(amount)
     const points = isPoints(move.holding)

@@ -13,7 +13,7 @@ import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
-import { DEMO_PAYPWD } from '../../server/seed'
+import { DEMO_LOGIN, DEMO_PAYPWD } from '../../server/seed'
 import { launchChromium, phoneContext } from './chromium'
 
 export { launchChromium, phoneContext }
@@ -68,6 +68,20 @@ export function recordCalls(page: Page, origin: string): EndpointCall[] {
     if (call) calls.push(call)
   })
   return calls
+}
+
+/** Signs a member in on the sign-in page on top, by phone and password, as a person would. */
+export async function signInAs(page: Page, login: { tel: string; password: string }): Promise<void> {
+  const top = page.locator('section.q-page[data-top="1"]')
+  await top.locator('input[name=tel]').fill(login.tel)
+  await top.locator('input[name=pwd]').fill(login.password)
+  await top.locator('input[name=agree]').check()
+  await top.locator('[data-action=login]').click()
+}
+
+/** Signs the demo member in on the sign-in page on top. */
+export function signInDemo(page: Page): Promise<void> {
+  return signInAs(page, DEMO_LOGIN)
 }
 
 /** The app address of a route: "/#/pages/index/index?a=1", or behind another page ("/h5/6.html#/…"). */

@@ -1,9 +1,12 @@
-// The shop's checkout: the buy record, the discount code, and the member pickers
-// the checkout offers (members by region, a member's level card, a team).
+// The shop's checkout: the buy record, the discount code, the member pickers
+// the checkout offers (members by region, a member's level card, a team), the
+// details of promotions, and the order itself.
 
-import { buyRecord, parseProdata } from '../checkout'
+import { buyRecord, parseProdata, promotionDetail, promotionOf } from '../checkout'
 import { catalogueOf } from '../catalogue'
+import { createOrder } from '../createorder'
 import { publicProfile } from '../members'
+import { replay } from '../replay'
 import { fail, inputText, needMember, ok, type Controller } from '../reply'
 
 const text = inputText
@@ -60,5 +63,28 @@ export const ApiShop: Controller = {
       .filter((m) => m.teamid === tmid && m.id !== me.id)
       .map((m) => publicProfile(ctx, m))
     return ok({ data })
+  },
+
+  /** The details of one promotion (`id`) or of several (`id` a list): `info` a record or a list. */
+  getcuxiaoinfo(ctx) {
+    needMember(ctx)
+    const catalogue = catalogueOf(ctx.state)
+    const detail = (v: unknown) => {
+      const p = promotionOf(catalogue, memberId(v))
+      if (!p) fail('促销活动不存在')
+      return promotionDetail(p)
+    }
+    const id = ctx.data.id
+    if (Array.isArray(id)) {
+      if (!id.length || id.length > 20) fail('促销活动不存在')
+      return ok({ info: id.map(detail) })
+    }
+    return ok({ info: detail(id) })
+  },
+
+  /** Creates the order of a checkout: one pay-order and one shop order per merchant block (server/createorder.ts). */
+  createOrder(ctx) {
+    const member = needMember(ctx)
+    return replay(ctx, () => createOrder(ctx, member))
   },
 }

@@ -11,6 +11,7 @@ import { ApiAgent } from './ApiAgent'
 import { ApiBonusPoolGold } from './ApiBonusPoolGold'
 import { ApiCerberuse } from './ApiCerberuse'
 import { ApiChoujiang } from './ApiChoujiang'
+import { ApiCycle } from './ApiCycle'
 import { ApiFenxiao } from './ApiFenxiao'
 import { ApiGlass } from './ApiGlass'
 import { ApiHbtk } from './ApiHbtk'
@@ -19,7 +20,9 @@ import { ApiIndex } from './ApiIndex'
 import { ApiInviteFree } from './ApiInviteFree'
 import { ApiInviteRedpacket } from './ApiInviteRedpacket'
 import { ApiInvoicebaoxiao } from './ApiInvoicebaoxiao'
+import { ApiKecheng } from './ApiKecheng'
 import { ApiKefu } from './ApiKefu'
+import { ApiLevelupauth } from './ApiLevelupauth'
 import { ApiMy } from './ApiMy'
 import { ApiOrder } from './ApiOrder'
 import { ApiPay } from './ApiPay'
@@ -27,11 +30,13 @@ import { ApiQueueFree } from './ApiQueueFree'
 import { ApiRenovation } from './ApiRenovation'
 import { ApiRestaurantShop } from './ApiRestaurantShop'
 import { ApiRestaurantTakeaway } from './ApiRestaurantTakeaway'
+import { ApiSeckill } from './ApiSeckill'
 import { ApiShop } from './ApiShop'
 import { ApiSign } from './ApiSign'
 import { ApiToupiao } from './ApiToupiao'
 import { ApiTour } from './ApiTour'
 import { ApiTransfer } from './ApiTransfer'
+import { ApiTuangou } from './ApiTuangou'
 import { ApiWithdraw } from './ApiWithdraw'
 import { ApiWorkorder } from './ApiWorkorder'
 import { ApiYueke } from './ApiYueke'
@@ -40,6 +45,7 @@ import { ApiYuyue } from './ApiYuyue'
 export const controllers: Readonly<Record<string, Controller>> = {
   ApiAddress, ApiAdminCashdesk, ApiAdminIndex, ApiAdminKefu, ApiAdminRestaurantOrder, ApiAdminTable,
   ApiAgent, ApiBonusPoolGold, ApiCerberuse, ApiChoujiang, ApiFenxiao, ApiGlass, ApiHbtk, ApiImageupload, ApiIndex,
-  ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiKefu, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
+  ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiKefu, ApiLevelupauth, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
   ApiRestaurantTakeaway, ApiShop, ApiSign, ApiToupiao, ApiTour, ApiTransfer, ApiWithdraw, ApiWorkorder, ApiYueke, ApiYuyue,
+  ApiCycle, ApiKecheng, ApiSeckill, ApiTuangou,
 }

@@ -82,6 +82,44 @@ export function timeParts(seconds: unknown): TimeParts {
   }
 }
 
+export interface Clock {
+  /** Stops it: no tick follows. */
+  stop(): void
+  /** Whole Unix seconds now. */
+  now(): number
+}
+
+/**
+ * A clock that reads `seconds` (Unix seconds, e.g. a reply's `nowtime`) at the
+ * platform time `since` (default now) and runs on with the platform's clock:
+ * `onTick(now)` at once and at each whole second after, until `stop()`. A page
+ * that stops it on hide starts it again on show with the same `seconds` and
+ * `since`, so it shows the time that has passed meanwhile.
+ */
+export function startClock(seconds: unknown, onTick: (now: number) => void, since?: number): Clock {
+  const platformNow = () => getPlatform().now()
+  const origin = since ?? platformNow()
+  const base = Math.floor(Number(seconds)) || 0
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let stopped = false
+  const elapsed = () => Math.max(0, platformNow() - origin)
+  const now = () => base + Math.floor(elapsed() / 1000)
+  const tick = () => {
+    if (stopped) return
+    onTick(now())
+    if (stopped) return
+    timer = setTimeout(tick, 1000 - (elapsed() % 1000))
+  }
+  tick()
+  return {
+    stop() {
+      stopped = true
+      clearTimeout(timer)
+    },
+    now,
+  }
+}
+
 /** What a page with a time left to pay keeps: `djs`, the time left as text ("" when none). */
 export interface DjsPage { djs: string }
 

@@ -29,6 +29,10 @@ const InstructionsPopup = defineAsyncComponent(() => import('./instructions-popu
 // rich text and designed pages: loaded by the first page that shows them
 const Parse = defineAsyncComponent(() => import('./parse/parse.vue'))
 const Dp = defineAsyncComponent(() => import('./dp/dp.vue'))
+// the search list pages: their view and their item blocks, with the first page that lists
+const SearchList = defineAsyncComponent(() => import('./search-list/search-list.vue'))
+const items = (kind: 'COURSE_ITEMS' | 'GROUP_BUY_ITEMS' | 'CYCLE_ITEMS', layout: '1' | '2') =>
+  defineAsyncComponent(() => import('./dp/parts/item-block').then((m) => m.itemBlock(m[kind], layout)))
 // the booking item blocks: with the booking pages
 const DpYuyueItem = defineAsyncComponent(() => import('./dp/dp-yuyue-item.vue'))
 const DpYuyueItemlist = defineAsyncComponent(() => import('./dp/dp-yuyue-itemlist.vue'))
@@ -57,6 +61,13 @@ const COMPONENTS: [Component, string[]][] = [
   [InstructionsPopup, ['instructions-popup']],
   [Parse, ['parse']],
   [Dp, ['dp']],
+  [SearchList, ['search-list']],
+  [items('COURSE_ITEMS', '1'), ['dp-kecheng-item', 'dpKechengItem']],
+  [items('COURSE_ITEMS', '2'), ['dp-kecheng-itemlist', 'dpKechengItemlist']],
+  [items('GROUP_BUY_ITEMS', '1'), ['dp-tuangou-item', 'dpTuangouItem']],
+  [items('GROUP_BUY_ITEMS', '2'), ['dp-tuangou-itemlist', 'dpTuangouItemlist']],
+  [items('CYCLE_ITEMS', '1'), ['dp-cycle-item', 'dpCycleItem']],
+  [items('CYCLE_ITEMS', '2'), ['dp-cycle-itemlist', 'dpCycleItemlist']],
   [DpYuyueItem, ['dp-yuyue-item', 'dpYuyueItem']],
   [DpYuyueItemlist, ['dp-yuyue-itemlist', 'dpYuyueItemlist']],
 ]

@@ -62,6 +62,8 @@ export interface PageHandle {
 export type PageHook =
   | 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom'
   | 'onShareAppMessage' | 'onShareTimeline' | 'onNavigationBarButtonTap' | 'onBackPress' | 'onReady'
+  /** With `{ scrollTop }`, as the page scrolls. */
+  | 'onPageScroll'
   | 'onNavigationBarSearchInputConfirmed'
 
 export interface NavResult { ok: boolean; errMsg?: string }

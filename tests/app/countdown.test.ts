@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Harness } from '../support/harness'
-import { minSecText, startCountdown, timeParts } from '@/app/countdown'
+import { minSecText, startClock, startCountdown, timeParts } from '@/app/countdown'
 
 describe('countdown texts', () => {
   it.each([
@@ -67,5 +67,29 @@ describe('startCountdown', () => {
     const end = vi.fn()
     startCountdown(s, (x) => ticks.push(x), end)
     expect([ticks, end.mock.calls.length, vi.getTimerCount()]).toEqual([[0], 1, 0])
+  })
+})
+
+describe('startClock', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    new Harness()
+  })
+
+  it('runs on from the given seconds each whole second; stopped, started again from the same reading it shows the time that passed', async () => {
+    const ticks: number[] = []
+    const since = Date.now()
+    await vi.advanceTimersByTimeAsync(400)
+    let clock = startClock(1000, (s) => ticks.push(s), since)
+    await vi.advanceTimersByTimeAsync(600)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(ticks).toEqual([1000, 1001, 1002, 1003])
+    clock.stop()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([ticks.length, vi.getTimerCount()]).toEqual([4, 0])
+    clock = startClock(1000, (s) => ticks.push(s), since)
+    expect(ticks.at(-1)).toBe(1008)
+    expect(clock.now()).toBe(1008)
+    clock.stop()
   })
 })

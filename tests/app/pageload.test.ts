@@ -58,6 +58,17 @@ describe('the load of a one-record page', () => {
     expect(lost).toHaveBeenCalledTimes(1)
   })
 
+  it('hands a refusal\'s message to the page that asks for it', async () => {
+    const refused: string[] = []
+    const h = await open({ status: 0, msg: '课程不存在' })
+    loadPage(h.vm, 'ApiTest/info', {}, () => undefined, { refused: (msg) => refused.push(msg) })
+    await h.settle()
+    h.server.on('ApiTest/info', { status: 0 })
+    loadPage(h.vm, 'ApiTest/info', {}, () => undefined, { refused: (msg) => refused.push(msg) })
+    await h.settle()
+    expect([refused, h.vm.isload]).toEqual([['课程不存在', ''], false])
+  })
+
   it('asks by GET when told', async () => {
     const GetPage = defineComponent({
       data: () => ({ opt: {} as Rec, loading: false, isload: false, info: {} as Rec }),

@@ -132,9 +132,10 @@ describe('bindAddress', () => {
     expect(window.scrollY).toBe(300)
   })
 
-  it('tells the page once each time its bottom comes within 50 px', async () => {
+  it('tells the page its scroll position, and once each time its bottom comes within 50 px', async () => {
     const onReachBottom = vi.fn()
-    const stack = await start({ onReachBottom })
+    const onPageScroll = vi.fn()
+    const stack = await start({ onReachBottom, onPageScroll })
     await stack.navigateTo('/pages/shop/product')
     Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, value: 2000 })
     const scrollTo = (y: number) => {
@@ -145,6 +146,7 @@ describe('bindAddress', () => {
     try {
       scrollTo(bottom - 100)
       expect(onReachBottom).not.toHaveBeenCalled()
+      expect(onPageScroll).toHaveBeenLastCalledWith({ scrollTop: bottom - 100 })
       scrollTo(bottom - 40)
       scrollTo(bottom)
       expect(onReachBottom).toHaveBeenCalledTimes(1)

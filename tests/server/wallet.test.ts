@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { newMemberRecord } from '../../server/seed'
 import { createState, type State } from '../../server/state'
-import { ledgerLines, moveAll, moveOne, type Holding, type Move } from '../../server/wallet'
+import { ledgerLines, moveAll, moveOne, type Holding, type Move, type StockMove } from '../../server/wallet'
 
 let state: State
 beforeEach(() => {
@@ -11,7 +11,7 @@ beforeEach(() => {
 })
 
 const demo = () => state.members.get(1)!
-const refusal = (moves: Move[]) => {
+const refusal = (moves: (Move | StockMove)[]) => {
   try {
     moveAll(state, moves)
   } catch (err) {
@@ -54,6 +54,25 @@ describe('wallet moves', () => {
     // exactly all of it is allowed
     moveOne(state, { mid: 1, holding, amount: String(amount).replace(/1$/, '0'), remark: 'x' })
     expect(Number(demo()[holding])).toBe(0)
+  })
+
+  it('move stock with the holdings of the same step, whole units, never below zero, or nothing at all', () => {
+    const cake = { stock: 2 }
+    const loaf = { stock: 5 }
+    const order = (n: number, money: string): (Move | StockMove)[] => [
+      { item: cake, amount: -n, remark: '下单', mid: 1 },
+      { item: loaf, amount: -1, remark: '下单', mid: 1 },
+      { mid: 1, holding: 'money', amount: money, remark: '下单抵扣' },
+    ]
+    expect(refusal(order(3, '-1.00'))).toEqual({ status: 0, msg: '库存不足' })
+    expect(refusal(order(1, '-128.51'))).toEqual({ status: 0, msg: '余额不足' })
+    // two moves of one item count together
+    expect(refusal([{ item: cake, amount: -1, remark: 'a', mid: 1 }, { item: cake, amount: -2, remark: 'b', mid: 1 }])).toEqual({ status: 0, msg: '库存不足' })
+    expect([cake.stock, loaf.stock, demo().money, ledgerLines(state)]).toEqual([2, 5, '128.50', []])
+    const lines = moveAll(state, order(2, '-8.50'))
+    expect([cake.stock, loaf.stock, demo().money]).toEqual([0, 4, '120.00'])
+    expect(lines.map(({ holding, amount, after }) => [holding, amount, after])).toEqual([['stock', -2, 0], ['stock', -1, 4], ['money', '-8.50', '120.00']])
+    expect(() => moveAll(state, [{ item: loaf, amount: -0.5, remark: 'x', mid: 1 }])).toThrow(RangeError)
   })
 
   it('make every move of one step or none', () => {

@@ -43,6 +43,14 @@ export const inputMajor = (page: BuyPage, e: TapEvent) => { page.major = text(e)
 export const inputEduction = (page: BuyPage, e: TapEvent) => { page.education = text(e) }
 export const inputClassName = (page: BuyPage, e: TapEvent) => { page.class_name = text(e) }
 export const inputFaculties = (page: BuyPage, e: TapEvent) => { page.faculties_name = text(e) }
+export const inputUsercard = (page: BuyPage, e: TapEvent) => { page.usercard = text(e) }
+
+/** The page's inputs of an order for someone else (`data-field` "name", "phone" or "email"): named values of the form. */
+export function inputOther(page: BuyPage, e: TapEvent): void {
+  const field = String(dataset(e).field ?? '')
+  if (field === 'name' || field === 'phone' || field === 'email') page.formvaldata = { ...page.formvaldata, [field]: text(e) }
+}
+
 export const editorBindPickerChangeAge = (page: BuyPage, e: TapEvent) => { page.age = text(e) }
 export const editorBindPickerChangeEnrol = (page: BuyPage, e: TapEvent) => { page.enrol = text(e) }
 

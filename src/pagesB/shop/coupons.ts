@@ -203,3 +203,27 @@ export function chooseCoupon(page: CheckoutPage, pick: CouponPick, ui: CheckoutU
   if (limit < 2) page.couponvisible = false
   calculatePrice(page)
 }
+
+/**
+ * A whole choice of coupons made elsewhere (the order the server is sent), held to the rules a
+ * member meets tap by tap: at most the block's limit (one when it names none), combined only as
+ * `ismultiselect` allows, no coupon added once the chosen ones cover the goods, every one-unit
+ * coupon on a unit of its own. The automatic choice of one-unit coupons passes as it is. Gives the
+ * refusal the popup would show, or "" after writing the choice into the block.
+ */
+export function applyCouponChoice(page: CheckoutPage, block: MerchantBlock, coupons: readonly Coupon[]): string {
+  const lines = block.prodata ?? []
+  const automatic = coupons.every((c) => isCode(c.type, 11))
+  const limit = Math.max(Number(block.coupon_peruselimit) || 0, 1)
+  if (!automatic && coupons.length > limit) return `最多只能选用${limit}张`
+  for (let i = 1; i < coupons.length && !automatic; i++) {
+    const before = coupons.slice(0, i)
+    if (isOn(page.ismultiselect) && refusesCombination(before, coupons[i])) return '不可一起使用'
+    const covered = valueCoupons(before, lines, page.userinfo?.discount)
+    if (covered && covered.money.gte(dec(block.product_price))) return '已抵扣完成'
+  }
+  const value = valueCoupons(coupons, lines, page.userinfo?.discount)
+  if (value === null) return '已抵扣完成'
+  applyChoice(block, value)
+  return ''
+}

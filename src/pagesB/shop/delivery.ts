@@ -7,11 +7,10 @@
 import { getPlatform } from '@/platform'
 import { same } from '@/app/app'
 import { dataset, eventValue, type TapEvent } from '@/app/events'
-import { dec } from '@/app/money'
 import { initialValues } from '@/app/customform'
 import { hasText } from '@/app/utils'
 import { app, blockOf, chosenOption, formName, type BuyPage, type Option, type Store } from './page'
-import { calculatePrice, entryAt, isCode } from './price'
+import { calculatePrice, companyFreight, entryAt, isCode } from './price'
 
 /** The time-slot word of an option: "取货" for pick-up, else "配送". */
 export function slotWord(option: Option | undefined): string {
@@ -141,8 +140,7 @@ export function chooseType11(page: BuyPage): void {
     return
   }
   block.type11key = page.type11key + 1
-  const free = isCode(option.freeset, 1) && dec(option.free_price).lte(dec(block.product_price))
-  option.freight_price = free ? 0 : company.price
+  option.freight_price = companyFreight(option, company, block.product_price)
   page.type11visible = false
   calculatePrice(page)
 }

@@ -8,6 +8,8 @@ import * as choices from './choices'
 import * as delivery from './delivery'
 import * as form from './form'
 import { getdata } from './load'
+import * as offers from './offers'
+import * as order from './order'
 import type { Block, BuyPage } from './page'
 import { calculatePrice } from './price'
 
@@ -95,6 +97,22 @@ const handlers = {
   inputCouponCode: choices.inputCouponCode,
   inputPrice: choices.inputPrice,
   handleClickMask: choices.handleClickMask,
+  inputUsercard: choices.inputUsercard,
+  inputOther: choices.inputOther,
+  // promotions and the invoice
+  showCuxiaoList: offers.showCuxiaoList,
+  changecx: offers.changecx,
+  changecxMulti: offers.changecxMulti,
+  chooseCuxiao: offers.chooseCuxiao,
+  showInvoice: offers.showInvoice,
+  changeOrderType: offers.changeOrderType,
+  changeNameType: offers.changeNameType,
+  inputInvoice: offers.inputInvoice,
+  invoiceFormSubmit: offers.invoiceFormSubmit,
+  // the order
+  topay: order.topay,
+  businessinfoOk: order.businessinfoOk,
+  businessinfoClose: order.businessinfoClose,
 }
 
 export const buyMethods = pageMethods<BuyPage, typeof handlers>(handlers)

@@ -6,15 +6,12 @@
  */
 import { getPlatform, type Position } from '@/platform'
 import { isOn, same } from '@/app/app'
+import { renewReqid } from '@/app/reqid'
 import { initialValues } from '@/app/customform'
-import { parseJSON, hasText } from '@/app/utils'
+import { parseJSON, hasText, isRecord } from '@/app/utils'
 import { autoSelectCoupon } from './coupons'
 import { app, chosenOption, formName, type Block, type BuyPage, type Rec, type Store } from './page'
 import { blockKeys, isCode, type GoldSilverEntry } from './price'
-
-function isRecord(v: unknown): v is Rec {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 /**
  * The extras chosen with the products (`jldata` of the query): a JSON list,
@@ -222,6 +219,8 @@ export function getdata(page: BuyPage): void {
       return
     }
     applyReply(page, res)
+    // a new load is a new order attempt
+    renewReqid(page)
     autoSelectCoupon(page)
     page.loaded()
     page.mendian_upgrade = res.mendian_upgrade

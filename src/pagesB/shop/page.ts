@@ -5,10 +5,13 @@
  */
 import { getApp } from '@/platform'
 import type { App } from '@/app/app'
+import { newReqid } from '@/app/reqid'
 import type { CustomField } from '@/app/customform'
 import type { AmountInput } from '@/app/money'
+import type { InvoiceForm } from './invoice'
+import type { PromotionDetail } from './promotion'
 import {
-  entryAt, type BlockPoints, type CheckoutMember, type CheckoutPage, type CheckoutUi, type DeliveryOption, type Flag,
+  entryAt, type BlockPoints, type Deducted, type CheckoutMember, type CheckoutPage, type CheckoutUi, type DeliveryOption, type Flag,
   type GoldSilverEntry, type Id, type Line, type MerchantBlock,
 } from './price'
 
@@ -68,6 +71,14 @@ export interface Block extends MerchantBlock {
   freight_time?: unknown
   type11key?: number | string
   couponCount?: AmountInput
+  cuxiaolist?: { id: Id; type?: unknown; name?: string; cuxiaomoney?: AmountInput; [field: string]: unknown }[]
+  cuxiaoCount?: AmountInput
+  cuxiaoid?: Id | Id[]
+  cuxiaotype?: unknown
+  cuxiaoname?: string
+  cuxiaonameArr?: string[]
+  tempInvoice?: InvoiceForm
+  jldata?: unknown
   money_dec_type?: Flag
   money_dec_rate?: AmountInput
   money_dec_money?: AmountInput
@@ -224,8 +235,34 @@ export function buyData() {
     allservice_fee: 0,
     usdalltotalprice: '',
     goldsilverdec: 0,
-    /** The answers of the named controls of the order forms, by control name ("form" + block key + "_" + index). */
+    /** The answers of the named controls of the order forms, by control name ("form" + block key + "_" + index), and the page's `name`, `phone` and `email`. */
     formvaldata: {} as Rec,
+    /** What the last calculation takes from the balance and the points. */
+    deducted: { money: '0.00', score: '0.00', blocks: {} } as Deducted,
+
+    // Promotions: the pending choice of the popup (single: `cxid`; several: `cxids`, `cxid` ""),
+    // its details, and whether they are still on their way.
+    cxid: 0 as Id,
+    cxids: [] as Id[],
+    cuxiaoinfo: false as PromotionDetail | false,
+    cuxiaoList: [] as PromotionDetail[],
+    /** The block the pending choice was made in; another block's popup starts afresh. */
+    cxbid: '' as Id,
+    /** Counts the requests for details: only the last one's answer counts. */
+    cxseq: 0,
+    cxpending: false,
+
+    // The invoice popup: the form as it is being filled, the merchant's kinds and the kinds picked.
+    invoice: {} as InvoiceForm,
+    invoice_type: [] as unknown,
+    invoice_type_select: 1 as number,
+    name_type_select: 1 as number,
+    name_type_personal_disabled: false,
+
+    // The submission: the key of this order attempt, the merchant confirmation and the form it waits with.
+    reqid: newReqid(),
+    businessConfirmed: false,
+    pendingOrder: null as Rec | null,
   }
 }
 
@@ -238,6 +275,8 @@ export type BuyPage = BuyData & CheckoutPage & {
   t(word: string): string
   getDistance(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown): string
   loaded(): void
+  /** The page's references: the merchant confirmation layer "dialogbusinessinfo". */
+  $refs: Record<string, any>
 }
 
 /** Feedback for the amount and coupon modules. */

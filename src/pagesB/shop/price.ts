@@ -160,6 +160,8 @@ export interface CheckoutPage {
   ismultiselect?: Flag
   couponvisible?: boolean
   // Written by the calculation.
+  /** What the order takes from the member's balance and points (see `Deducted`). */
+  deducted?: Deducted
   needaddress?: number
   worknum_status?: Flag
   alltotalprice?: string
@@ -170,6 +172,19 @@ export interface CheckoutPage {
   submitDisabled?: boolean
   /** Lines whose typed price was refused, by "blockKey:lineIndex"; submit waits for all. */
   refusedPrices?: Record<string, true>
+}
+
+/**
+ * What the last calculation takes from the member's holdings: the balance (the
+ * blocks' deductions and the single-block one) and the points, counted in yuan
+ * (per-merchant and order-wide), each two-place text; by block key what was
+ * taken inside that block. Points are taken in whole cents of their worth, so a
+ * points amount is always a whole number of points.
+ */
+export interface Deducted {
+  money: string
+  score: string
+  blocks: Record<string, { money: string; score: string }>
 }
 
 /** On: anything but 0, "0", "", false and a missing value. */
@@ -210,6 +225,24 @@ export function blockKeys(record: object | null | undefined): string[] {
 }
 
 const HUNDRED = Decimal.of(100)
+const HALF_CENT = Decimal.of(5, 3)
+
+/** Down to the cent (never more than the amount), for amounts that stand for whole points. */
+function floorCents(d: Decimal): Decimal {
+  return d.isPositive() ? d.minus(HALF_CENT).round(2).atLeastZero() : Decimal.ZERO
+}
+
+export interface PricedCompany { price?: AmountInput }
+
+/**
+ * The freight of a delivery option once a logistics company is chosen: the
+ * company's price, or 0 when the option is free from `free_price` and the goods
+ * reach it.
+ */
+export function companyFreight(option: DeliveryOption, company: PricedCompany, productPrice: AmountInput): AmountInput {
+  const free = isCode(option.freeset, 1) && dec(option.free_price).lte(dec(productPrice))
+  return free ? 0 : company.price
+}
 
 /** `rate` % of `base`. */
 function percentOf(base: Decimal, rate: Decimal): Decimal {
@@ -259,7 +292,8 @@ export function calculatePrice(page: CheckoutPage): void {
   const decKinds = page.moneydecArrType ?? {}
   const keys = blockKeys(blocks)
 
-  let balance = balanceOffered ? dec(member.money).atLeastZero() : Decimal.ZERO
+  const startBalance = balanceOffered ? dec(member.money).atLeastZero() : Decimal.ZERO
+  let balance = startBalance
   /** Takes a balance deduction of `wanted` (rounded to the cent) from `amount`. */
   const drawBalance = (amount: Decimal, wanted: Decimal): Decimal => {
     const taken = wanted.round(2).atLeastZero().min(balance).min(amount.atLeastZero())
@@ -273,6 +307,8 @@ export function calculatePrice(page: CheckoutPage): void {
   let needAddress = false
   let needWorknum = false
   let fixedKind = false
+  const takenIn: Deducted['blocks'] = {}
+  let pointsTaken = Decimal.ZERO
 
   for (const key of keys) {
     const block = blocks[key]
@@ -331,20 +367,27 @@ export function calculatePrice(page: CheckoutPage): void {
     }
 
     const points = perBlockPoints ? page.scoredkdataArr?.[key] : undefined
+    let blockPoints = Decimal.ZERO
     if (points != null && isCode(points.usescore, 1)) {
       let p = dec(points.scoredk_money)
       if (isCode(points.scorebdkyf, 1) && p.isPositive() && amount.minus(p).lt(freight)) p = amount.minus(freight)
-      amount = amount.minus(capped(p, amount, points.scoremaxtype, points.scoredkmaxpercent, points.scoredkmaxmoney))
+      blockPoints = floorCents(capped(p, amount, points.scoremaxtype, points.scoredkmaxpercent, points.scoredkmaxmoney))
+      amount = amount.minus(blockPoints)
+      pointsTaken = pointsTaken.plus(blockPoints)
     }
 
+    let blockBalance = Decimal.ZERO
     if (balanceOffered) {
       const fixed = isCode(decKinds[key], 1)
       if (fixed) fixedKind = true
       const rate = dec(decRates[key])
       if ((shopNum > 1 || (shopNum === 1 && fixedKind)) && rate.isPositive() && balance.isPositive()) {
+        const before = amount
         amount = drawBalance(amount, fixed ? rate : percentOf(amount, rate))
+        blockBalance = before.minus(amount)
       }
     }
+    takenIn[key] = { money: blockBalance.toFixed(2), score: blockPoints.toFixed(2) }
 
     amount = amount.atLeastZero()
     block.totalprice = amount.toFixed(2)
@@ -362,18 +405,17 @@ export function calculatePrice(page: CheckoutPage): void {
   sum = beforePoints.minus(points)
   const pointsSpareFreight = isCode(page.scorebdkyf, 1)
   const payable = beforePoints.minus(freightSum).atLeastZero()
-  if (pointsSpareFreight && points.isPositive() && sum.lt(freightSum)) {
-    points = payable
-    sum = beforePoints.minus(points)
-  }
+  if (pointsSpareFreight && points.isPositive() && sum.lt(freightSum)) points = payable
   const pointsPercent = capPercent(member.scoremaxtype, member.scoredkmaxpercent)
   if (pointsPercent !== null && points.isPositive() && points.gt(percentOf(beforePoints, pointsPercent))) {
     points = percentOf(pointsSpareFreight ? payable : beforePoints, pointsPercent)
-    sum = beforePoints.minus(points)
   } else if (isCode(member.scoremaxtype, 1) && points.gt(dec(member.scoredkmaxmoney))) {
     points = dec(member.scoredkmaxmoney).atLeastZero()
-    sum = beforePoints.minus(points)
   }
+  // whole points: the amount they pay is taken down to the cent
+  points = floorCents(points)
+  sum = beforePoints.minus(points)
+  pointsTaken = pointsTaken.plus(points)
 
   // Tongzheng, after the points cap so that it always counts.
   if (isOn(page.usetongzheng)) {
@@ -412,6 +454,7 @@ export function calculatePrice(page: CheckoutPage): void {
   page.alltotalprice = sum.toFixed(2)
   page.allservice_fee = serviceFees.toNumber()
   const usdRate = dec(page.usdrate)
+  page.deducted = { money: startBalance.minus(balance).toFixed(2), score: pointsTaken.toFixed(2), blocks: takenIn }
   page.usdalltotalprice = isOn(page.showprice_dollar) && usdRate.isPositive()
     ? dec(page.alltotalprice).dividedBy(usdRate, 2).toFixed(2)
     : ''

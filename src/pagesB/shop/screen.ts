@@ -6,7 +6,7 @@
 import { isOn } from '@/app/app'
 import { dec } from '@/app/money'
 import type { Block, BuyLine, Option, Rec, Store } from './page'
-import { entryAt, isCode } from './price'
+import { entryAt, isCode, type GoldSilverEntry } from './price'
 
 /** How many stores a list shows until the member asks for all. */
 export const STORES_SHOWN = 5
@@ -87,7 +87,12 @@ export function pointsRow(page: Rec, key: string): PointsRow | null {
 
 /** The block's balance deduction row, in a checkout of several blocks: its second hint, else null. */
 export function balanceRow(page: Rec, block: Block): string | null {
-  if (!isOn(page.moneydec) || !(Number(page.shop_num) > 1) || !(Number(page.userinfo?.money) > 0)) return null
+  return Number(page.shop_num) > 1 ? balanceHint(page, block) : null
+}
+
+/** The second hint of a block's balance deduction while the member has a balance and the block offers one, else null. */
+function balanceHint(page: Rec, block: Block): string | null {
+  if (!isOn(page.moneydec) || !(Number(page.userinfo?.money) > 0)) return null
   const kind = block.money_dec_type
   const percent = (kind === undefined || kind === null || kind === '' || isCode(kind, 0)) && Number(block.money_dec_rate) > 0
   const fixed = isCode(kind, 1) && Number(block.money_dec_money) > 0
@@ -180,4 +185,56 @@ export function logisticsValue(block: Block, option: Option | undefined): string
 /** A chosen delivery or packaging chip: the theme colour on the theme colour at 0.2. */
 export function chosenChip(t: (word: string) => string): Record<string, string> {
   return { color: t('color1'), background: 'rgba(' + t('color1rgb') + ',0.2)' }
+}
+
+/** The promotion row's tags: the names of a combined choice, else the chosen one's name, else how many are offered. */
+export function promotionTags(block: Block): string[] {
+  const names = Array.isArray(block.cuxiaonameArr) ? block.cuxiaonameArr.map(String) : []
+  if (names.length) return names
+  return [block.cuxiaoname ? String(block.cuxiaoname) : String(block.cuxiaoCount ?? 0) + '个可用']
+}
+
+/** The invoice row's value once a form is accepted ("个人 -" or "公司 -" and the title), else "". */
+export function invoiceText(block: Block): string {
+  const form = block.tempInvoice
+  if (!form?.invoice_name) return ''
+  const kind = isCode(form.name_type, 1) ? '个人 -' : isCode(form.name_type, 2) ? '公司 -' : ''
+  return kind + String(form.invoice_name)
+}
+
+/** Whether the block shows its invoice fee: the merchant charges one and a form is accepted. */
+export function showsInvoiceFee(block: Block): boolean {
+  return Number(block.business?.invoice) > 0 && Number(block.business?.invoice_rate) > 0 && !!block.tempInvoice?.invoice_name
+}
+
+export interface PageDeductions {
+  /** The order's points: the points held and what they are worth. */
+  points?: { score: string; money: string }
+  tongzheng?: string
+  allowance?: string
+  shopPoints?: { score: string; money: string }
+  goldSilver?: GoldSilverEntry[]
+  /** The balance of a checkout of one block: the block and its second hint. */
+  balance?: { key: string; block: Block; hint: string }
+}
+
+/**
+ * The page-wide deduction rows the member record offers: each while its money is
+ * above 0 (the order's points only while points do not go per merchant), the
+ * gold-silver entries while there are any, and the balance of a checkout of one
+ * block while that block offers it.
+ */
+export function pageDeductions(page: Rec): PageDeductions {
+  const m = (page.userinfo ?? {}) as Rec
+  const out: PageDeductions = {}
+  if (!isCode(page.business_selfscore, 1) && Number(m.scoredk_money) > 0) out.points = { score: asNumber(m.score), money: asNumber(m.scoredk_money) }
+  if (Number(m.tongzhengdk_money) > 0) out.tongzheng = asNumber(m.tongzhengdk_money)
+  if (Number(m.dedamount_dkmoney) > 0) out.allowance = asNumber(m.dedamount_dkmoney)
+  if (Number(m.shopscoredk_money) > 0) out.shopPoints = { score: asNumber(m.shopscore), money: asNumber(m.shopscoredk_money) }
+  if (Array.isArray(page.goldsilverlist) && page.goldsilverlist.length) out.goldSilver = page.goldsilverlist
+  const key = String(page.shop_bid ?? '')
+  const block = Number(page.shop_num) === 1 ? (page.allbuydata ?? {})[key] as Block | undefined : undefined
+  const hint = block ? balanceHint(page, block) : null
+  if (block && hint) out.balance = { key, block, hint }
+  return out
 }

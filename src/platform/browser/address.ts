@@ -6,7 +6,8 @@
 // page (or, when the page's onBackPress takes the press, by putting the guard
 // back). At depth one there is no guard, so back leaves the app as a browser does.
 //
-// Also kept here: each page's window scroll position, and the reach-bottom event.
+// Also kept here: each page's window scroll position, the page-scroll and the
+// reach-bottom events.
 
 import type { PageStack, StackHooks } from '../runtime/stack'
 import { parseUrl, type ParsedUrl } from '../runtime/url'
@@ -77,6 +78,7 @@ export function bindAddress(stack: PageStack): () => void {
   }
 
   const onScroll = () => {
+    stack.trigger('onPageScroll', { scrollTop: window.scrollY })
     const doc = document.documentElement
     const near = window.innerHeight + window.scrollY >= doc.scrollHeight - REACH_BOTTOM_PX
     if (!near) { armed = true; return }

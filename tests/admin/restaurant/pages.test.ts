@@ -13,6 +13,8 @@ async function open(url: string, replies: Record<string, unknown>, under?: strin
   } else {
     await h.launch(url)
   }
+  // under load a page's chunk and its lazily loaded parts can arrive after the first settle
+  await h.settleImports()
   return h
 }
 

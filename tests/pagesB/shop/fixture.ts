@@ -143,3 +143,27 @@ export function buyReply(extra: Rec = {}): Rec {
     ...extra,
   }
 }
+
+/** Shop 3's promotions, one of each type the stand-in seeds, as its block offers them. */
+export const PROMOTIONS = () => [
+  { id: 311, type: 1, name: '满50减8元', cuxiaomoney: '0.00' },
+  { id: 312, type: 3, name: '加15元送果切一份', cuxiaomoney: '0.00' },
+  { id: 313, type: 4, name: '会员日立减12元', cuxiaomoney: '12.00' },
+  { id: 314, type: 6, name: '新客下单减3元', cuxiaomoney: '0.00' },
+]
+
+/** The details `ApiShop/getcuxiaoinfo` gives for each of them. */
+export const PROMOTION_INFO: Record<string, Rec> = {
+  311: { id: 311, type: 1, name: '满50减8元', money: '8.00' },
+  312: { id: 312, type: 3, name: '加15元送果切一份', money: '15.00' },
+  313: { id: 313, type: 4, name: '会员日立减12元', money: '12.00' },
+  314: { id: 314, type: 6, name: '新客下单减3元', money: '3.00' },
+}
+
+/** The reply with shop 3's promotions and its invoice terms (6 %, both kinds). */
+export function offersReply(extra: Rec = {}): Rec {
+  const r = buyReply(extra)
+  Object.assign(r.allbuydata['3'], { cuxiaolist: PROMOTIONS(), cuxiaoCount: 4, cuxiaoid: '', cuxiao_money: 0 })
+  r.allbuydata['3'].business = { name: '青柚鲜果铺', invoice: 1, invoice_rate: 6, invoice_type: [1, 2] }
+  return r
+}

@@ -285,6 +285,33 @@ const cases: Case[] = [
   },
 ]
 
+cases.push(
+  {
+    name: 'points over the order are taken in whole cents, down, and what the order takes is recorded',
+    page: page({ 1: block({ product_price: '100.05' }), 2: block({ product_price: 100 }) }, {
+      ...balance({ 1: 10, 2: 0 }),
+      usescore: 1,
+      userinfo: { money: 50, scoredk_money: 30, scoremaxtype: 0, scoredkmaxpercent: 10 },
+    }),
+    // block 1: 10 % of 100.05 from the balance, 10.01 (rounded): 90.04; 10 % of 190.04 in points is 19.004: 19.00
+    blocks: { 1: { totalprice: '90.04' }, 2: { totalprice: '100.00' } },
+    totals: {
+      alltotalprice: '171.04',
+      deducted: { money: '10.01', score: '19.00', blocks: { 1: { money: '10.01', score: '0.00' }, 2: { money: '0.00', score: '0.00' } } },
+    },
+  },
+  {
+    name: 'per-merchant points worth a part of a cent go down to the cent',
+    page: page({ 1: block({ product_price: '33.33' }) }, {
+      business_selfscore: 1,
+      scoredkdataArr: { 1: { usescore: 1, scoredk_money: 30, scoremaxtype: 0, scoredkmaxpercent: 15 } },
+    }),
+    // 15 % of 33.33 is 4.9995: 4.99
+    blocks: { 1: { totalprice: '28.34' } },
+    totals: { deducted: { money: '0.00', score: '4.99', blocks: { 1: { money: '0.00', score: '4.99' } } } },
+  },
+)
+
 describe('calculatePrice', () => {
   it.each(cases)('$name', ({ page, blocks = {}, totals = {} }) => {
     calculatePrice(page)
