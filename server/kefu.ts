@@ -13,11 +13,11 @@ import { clerksOf } from './clerks'
 import { addressPath, uploadOf } from './controllers/ApiImageupload'
 import { merchants, type Merchant } from './merchants'
 import { escapeXml } from './poster'
-import { timeText, unixNow } from './records'
+import { timeText } from './records'
 import { fail, type Ctx } from './reply'
 import { DEMO_MID, type Member, type Path } from './seed'
 import { pushTo } from './socket'
-import { perState, type State } from './state'
+import { nowOf, perState, type State } from './state'
 
 export type MessageType = 'text' | 'image'
 
@@ -63,9 +63,9 @@ interface KefuStore {
 
 const keyOf = (bid: number, mid: number) => `${bid}:${mid}`
 
-const store = perState((): KefuStore => {
+const store = perState((state): KefuStore => {
   const kefu: KefuStore = { conversations: new Map(), lastId: 0 }
-  seedConversations(kefu)
+  seedConversations(kefu, nowOf(state))
   return kefu
 })
 
@@ -86,7 +86,7 @@ export function openConversation(state: State, bid: number, mid: number): Conver
 /** Adds a message at the end of the conversation, under the next id. */
 export function addMessage(state: State, conv: Conversation, fields: Pick<ChatRecord, 'isreply' | 'msgtype' | 'content'> & { createtime?: number }): ChatRecord {
   const kefu = store(state)
-  const record: ChatRecord = { id: ++kefu.lastId, bid: conv.bid, mid: conv.mid, createtime: unixNow(), ...fields }
+  const record: ChatRecord = { id: ++kefu.lastId, bid: conv.bid, mid: conv.mid, createtime: nowOf(state), ...fields }
   conv.messages.push(record)
   return record
 }
@@ -222,8 +222,7 @@ const SHUXIANG_OTHER: SeedLine[] = [
   [2 * HOUR - 1 * MIN, 1, '可以的，给您留大厅靠窗的位置'],
 ]
 
-function seedConversations(kefu: KefuStore): void {
-  const now = unixNow()
+function seedConversations(kefu: KefuStore, now: number): void {
   const rows: [number, number, SeedLine[]][] = [[1, DEMO_MID, SHUXIANG], [2, DEMO_MID, GANGWAN], [1, 2, SHUXIANG_OTHER]]
   for (const [bid, mid, lines] of rows) {
     const conv: Conversation = { bid, mid, messages: [] }
@@ -259,7 +258,7 @@ const FILL_PICTURES: Path[] = ['/static/img/dish-mapo.svg', '/static/img/dish-fi
 export function fillConversation(state: State, bid: number, mid: number, count: number): Conversation {
   const conv = openConversation(state, bid, mid)
   conv.messages = []
-  let time = unixNow() - count * 2 * MIN
+  let time = nowOf(state) - count * 3 * MIN
   for (let i = 0; i < count; i++) {
     time += i % 7 === 0 ? 10 * MIN : 40
     const picture = i % 10 === 9

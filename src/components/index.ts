@@ -36,6 +36,8 @@ const items = (kind: 'COURSE_ITEMS' | 'GROUP_BUY_ITEMS' | 'CYCLE_ITEMS', layout:
 // the booking item blocks: with the booking pages
 const DpYuyueItem = defineAsyncComponent(() => import('./dp/dp-yuyue-item.vue'))
 const DpYuyueItemlist = defineAsyncComponent(() => import('./dp/dp-yuyue-itemlist.vue'))
+// the emoji picker: with the first chat that opens it
+const Wxface = defineAsyncComponent(() => import('./wxface/wxface.vue'))
 
 /** Each component under the names pages use for it. */
 const COMPONENTS: [Component, string[]][] = [
@@ -70,6 +72,7 @@ const COMPONENTS: [Component, string[]][] = [
   [items('CYCLE_ITEMS', '2'), ['dp-cycle-itemlist', 'dpCycleItemlist']],
   [DpYuyueItem, ['dp-yuyue-item', 'dpYuyueItem']],
   [DpYuyueItemlist, ['dp-yuyue-itemlist', 'dpYuyueItemlist']],
+  [Wxface, ['wxface']],
 ]
 
 export function registerCommonComponents(app: VueApp): void {

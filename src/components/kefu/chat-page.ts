@@ -12,8 +12,10 @@
 //   selectface(face)     appends the emoji to `message`
 //   onInputFocus()       closes the picker and scrolls to the newest message
 //   receiveMessage(msg)  the socket hook: the open conversation's messages join
-//                        the list; another conversation's go to `showTip`
-//                        (the member page's) or take the app's own way
+//                        the list; on the member side another conversation's
+//                        show the tip (`msgtips`, `msgtipsShow`), on the
+//                        merchant side they take the app's own way
+//   opentip()            the tip's tap: that merchant's conversation
 //
 // Sending goes over HTTP under `hold`, so a send in flight blocks another; the
 // reply's stored message joins the list. A message joins once, by its id,
@@ -29,7 +31,7 @@ import { same } from '@/app/flags'
 import { hold } from '@/app/flight'
 import { loadPage } from '@/app/pageload'
 import { hasText, recordsOf } from '@/app/utils'
-import { mergeMessages, routeMessage, trimmed, type ChatMessage, type ChatSide } from './chat'
+import { mergeMessages, routeMessage, tipOf, trimmed, TIP_MS, type ChatMessage, type ChatSide, type ChatTip } from './chat'
 
 type Rec = Record<string, any>
 
@@ -51,9 +53,13 @@ export function chatPage(side: ChatSide) {
         message: '',
         trimMessage: '',
         faceshow: false,
+        /** The tip of another conversation (member side only): 0 none yet, 1 shown, 2 hidden again. */
+        msgtips: { bid: '', unickname: '', content: '' } as ChatTip,
+        msgtipsShow: 0,
         /** Shows of the page so far: every show after the first reloads. */
         shows: 0,
         scrollTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+        tipTimer: undefined as ReturnType<typeof setTimeout> | undefined,
       }
     },
     computed: {
@@ -71,6 +77,7 @@ export function chatPage(side: ChatSide) {
     },
     onUnload() {
       clearTimeout(this.scrollTimer)
+      clearTimeout(this.tipTimer)
     },
     methods: {
       getdata() {
@@ -116,7 +123,7 @@ export function chatPage(side: ChatSide) {
       },
       /** Sends one message of this conversation; `accepted` runs when the server took it. */
       post(msgtype: 'text' | 'image', content: string, accepted?: () => void) {
-        const release = hold('kefu-' + msgtype, false)
+        const release = hold('kefu-send', false)
         if (!release) return
         app().post(side.send, { [side.key]: this.opt[side.key], msgtype, content }, (res) => {
           release()
@@ -146,8 +153,17 @@ export function chatPage(side: ChatSide) {
         else if (routing === 'tip') this.showTip(data)
         return routing !== false
       },
-      /** A message of another conversation (the member page shows its tip). */
-      showTip(_data: ChatMessage) { /* no tip on this side */ },
+      /** A message of another conversation: the tip shows it, and hides again TIP_MS after the latest. */
+      showTip(data: ChatMessage) {
+        if (!side.tip) return
+        this.msgtips = tipOf(data)
+        this.msgtipsShow = 1
+        clearTimeout(this.tipTimer)
+        this.tipTimer = setTimeout(() => { this.msgtipsShow = 2 }, TIP_MS)
+      },
+      opentip() {
+        if (hasText(this.msgtips.bid)) app().goto('index?bid=' + encodeURIComponent(String(this.msgtips.bid)))
+      },
     },
   })
 }

@@ -9,7 +9,8 @@
 // member's), `uheadimg`/`unickname` (the merchant side's).
 
 import { same } from '@/app/flags'
-import { hasText, isRecord } from '@/app/utils'
+import { hasText, isRecord, textOf } from '@/app/utils'
+import { hasPicture, plainText } from '@/components/parse/plain'
 import type { RichElement } from '@/components/parse/sanitize'
 
 export type ChatMessage = Record<string, any>
@@ -76,6 +77,25 @@ export function mergeMessages(list: readonly ChatMessage[], incoming: readonly u
   const n = (m: ChatMessage) => Number(m.id)
   const ordered = merged.every((m, i) => i === 0 || n(merged[i - 1]) < n(m))
   return ordered ? merged : merged.sort((a, b) => n(a) - n(b))
+}
+
+/** The tip of a message in another conversation: whose it is, who wrote it and its text (never markup). */
+export interface ChatTip {
+  bid: string
+  unickname: string
+  content: string
+}
+
+/** How long the tip stays after the latest message it announced. */
+export const TIP_MS = 5000
+
+export function tipOf(msg: ChatMessage): ChatTip {
+  const text = plainText(msg?.content)
+  return {
+    bid: textOf(msg?.bid),
+    unickname: textOf(msg?.unickname),
+    content: text || (hasPicture(msg?.content) ? '[图片]' : ''),
+  }
 }
 
 /** The field's text without blanks at either end. */
