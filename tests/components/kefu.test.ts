@@ -43,7 +43,7 @@ describe('where a pushed message goes', () => {
 })
 
 describe('joining messages', () => {
-  const ids = (l: { id: unknown }[] | null) => l && l.map((m) => m.id)
+  const ids = (l: Record<string, any>[] | null) => l && l.map((m) => m.id)
   it('adds each id once, keeps the records held, orders by id, and says when nothing is new', () => {
     const held = [msg({ id: 3 }), msg({ id: 5 })]
     const merged = mergeMessages(held, [msg({ id: 5, content: 'again' }), msg({ id: 8 }), msg({ id: 4 }), msg({ id: 8 }), { content: 'no id' }, 'junk'])
