@@ -1,7 +1,7 @@
 // The rules of the customer-service chat that both of its pages share: which
 // side a message sits on, where a pushed message goes, how messages join the
 // list (each id once, in id order), and what of a message's rich text is drawn.
-// Pure: the pages (chat-page.ts) and the tests use it as it is.
+// Pure: the page (kefu-chat.vue) and the tests use it as it is.
 //
 // A chat message, as the server sends it: `id`, `bid`, `mid`, `isreply` (1 the
 // merchant side wrote it, 0 the member), `msgtype`, `content` (rich text),
@@ -28,10 +28,18 @@ export interface ChatSide {
   left: 0 | 1
   /** A message of another conversation shows the tip (member side), or takes the app's own way. */
   tip: boolean
+  /** The gap under the last message, so that the bar never covers it. */
+  gap: boolean
+  /** The send button on the theme colour, there only while there is text; else in its own colours, greyed while there is none. */
+  themeSend: boolean
 }
 
-export const MEMBER_SIDE: ChatSide = { load: 'ApiKefu/index', send: 'ApiKefu/send', key: 'bid', incoming: 'tokehu', left: 1, tip: true }
-export const MERCHANT_SIDE: ChatSide = { load: 'ApiAdminKefu/message', send: 'ApiAdminKefu/send', key: 'mid', incoming: 'tokefu', left: 0, tip: false }
+export const MEMBER_SIDE: ChatSide = Object.freeze({
+  load: 'ApiKefu/index', send: 'ApiKefu/send', key: 'bid', incoming: 'tokehu', left: 1, tip: true, gap: true, themeSend: true,
+})
+export const MERCHANT_SIDE: ChatSide = Object.freeze({
+  load: 'ApiAdminKefu/message', send: 'ApiAdminKefu/send', key: 'mid', incoming: 'tokefu', left: 0, tip: false, gap: false, themeSend: false,
+})
 
 /** Whether the message sits on the left (the other party's). */
 export function onLeft(side: ChatSide, msg: ChatMessage): boolean {
