@@ -10,13 +10,11 @@
 //     16.7 ms and none over 50 ms.
 // Missed targets are reported, not failed.
 
-import path from 'node:path'
 import type { Page } from 'playwright-core'
-import { build } from 'vite'
 import { launchChromium, phoneContext } from '../e2e/support/chromium'
-import { root } from '../scripts/lib.mjs'
 import { createServer } from '../server/app'
 import { SECOND_LOGIN, SECOND_MID } from '../server/seed'
+import { builtApp, median } from './support/app'
 
 const RUNS = 7
 const LONG = 1000
@@ -29,17 +27,9 @@ const SHARE_WITHIN = 0.95
 /** Pixels a second: a brisk flick, kept up. */
 const SPEED = 3000
 const SECRET = 'kefu-bench-secret'
-const distDir = path.join(root, '.bench', 'kefu-app')
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 const verdict = (met: boolean) => (met ? 'ok' : 'MISSED')
 
-await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } })
-const server = createServer({ distDir, adminSecret: SECRET })
+const server = createServer({ distDir: await builtApp(), adminSecret: SECRET })
 await server.listen()
 
 async function fill(bid: number, count: number): Promise<number> {

@@ -25,8 +25,8 @@ describe('launching the app in a browser', () => {
 
     // the tab bar relaunches at another tab
     await b.page.locator('[data-tab="1"]').click()
-    await b.page.waitForFunction(() => location.hash.startsWith('#/pages/shop/classify'))
-    expect(await topRoute()).toBe('pages/shop/classify')
+    await b.page.waitForFunction(() => location.hash.startsWith('#/pagesB/shop/classify2'))
+    expect(await topRoute()).toBe('pagesB/shop/classify2')
     expect(b.errors).toEqual([])
   })
 

@@ -10,6 +10,7 @@
 import type { CustomField } from '../src/app/customform'
 import type { Path } from './seed'
 import { perState } from './state'
+import { withStorefront } from './storefront'
 
 /** A packaging choice of a product (a line's `weightlist`). */
 export interface Packaging {
@@ -33,6 +34,8 @@ export interface Spec {
   hand_fee?: string
   /** Yuan per unit shown beside the price, never added to a total. */
   service_fee?: string
+  /** The spec's item in each of the product's spec groups (`guigedata`), indexes joined by ","; its position when absent. */
+  ks?: string
 }
 
 /**
@@ -47,8 +50,8 @@ export interface Product {
   bid: number
   name: string
   pic: Path
-  /** 0 ordinary, 1 glasses with a vision record, 3 a product with a hand fee. */
-  product_type: 0 | 1 | 3
+  /** 0 ordinary, 1 glasses with a vision record, 2 sold by weight, 3 a product with a hand fee. */
+  product_type: 0 | 1 | 2 | 3
   /** 1 on sale, 0 taken off. */
   status: 0 | 1
   specs: Spec[]
@@ -59,6 +62,35 @@ export interface Product {
   restriction?: Restriction
   market_price?: string
   sales?: number
+  // ---- what the shop front shows (server/storefront.ts fills these in)
+  /** Second-level category (`Catalogue.categories`). */
+  cid?: number
+  brandid?: number
+  sellpoint?: string
+  /** 1: no stepper on the card (the price is asked or set per order); the price shows only when above 0. */
+  price_type?: 0 | 1
+  /** 1: the card also shows the ordinary price `sell_putongprice` under the member price captioned `price_show_text`. */
+  price_show?: 0 | 1
+  price_show_text?: string
+  sell_putongprice?: string
+  /** Further price lines (a price for several pieces). */
+  priceshows?: { sell_price: string; price_show_text: string }[]
+  product_unit?: string
+  /** Yuan shown beside the price while `service_fee_switch` is 1. */
+  service_fee?: string
+  service_fee_switch?: 0 | 1
+  /** Yuan per 斤 of a product sold by weight (product_type 2). */
+  unit_price?: string
+  /** Service tags. */
+  fwlist?: string[]
+  /** Promotion lines of the product page. */
+  cuxiao?: string[]
+  /** The product page's carousel; the product's `pic` when absent. */
+  pics?: Path[]
+  /** Rich-text description (HTML). */
+  content?: string
+  /** Spec groups: captions and items; each spec's `ks` names its item in every group. */
+  guigedata?: { title: string; items: string[] }[]
 }
 
 export interface Store {
@@ -172,7 +204,68 @@ export interface Catalogue {
   coupons: Coupon[]
   /** Codes that switch a line to its `price_discount_code_zc`. */
   discountCodes: Set<string>
+  // ---- the shop front (server/storefront.ts)
+  /** Two levels: `pid` 0 for a first-level category. In display order. */
+  categories: Category[]
+  brands: Brand[]
+  /** What a shop shows beside its products, by `bid`. */
+  fronts: Map<number, ShopFront>
+  comments: ShopComment[]
+  payItems: PayItem[]
 }
+
+export interface Category { id: number; pid: number; name: string; pic: Path }
+export interface Brand { id: number; name: string; logo: Path }
+
+/** One item of the product page's bottom bar, as the shop designed it. */
+export interface BottomNavItem {
+  isShow: 0 | 1
+  /** 1 customer service, 2 cart, 3 favourite, 4 custom. */
+  menuType: 1 | 2 | 3 | 4
+  useSystem?: 0 | 1
+  pagePath?: string
+  iconPath?: Path | ''
+  selectedIconPath?: Path | ''
+  text?: string
+  selectedtext?: string
+}
+
+export interface ShopFront {
+  /** Banner background. */
+  pic: Path
+  desc: string
+  address: string
+  /** GCJ-02, as text; "" when the shop has no position. */
+  latitude: string
+  longitude: string
+  tel: string
+  /** Rich-text introduction (HTML). */
+  content: string
+  start_hours: string
+  end_hours: string
+  /** The product page's customer-service link; "contact::" is the platform's contact button. */
+  kfurl: string
+  bottomnav: BottomNavItem[]
+  /** The menu's tabs when the shop sells pay items. */
+  menuList?: { st: number; name: string; alias: string }[]
+}
+
+export interface ShopComment {
+  id: number
+  bid: number
+  nickname: string
+  headimg: Path
+  /** 0 to 5. */
+  score: number
+  content: string
+  content_pic: Path[]
+  reply_content: string
+  /** Unix seconds. */
+  createtime: number
+}
+
+/** Something a shop sells straight to the cashier (a stored-value card, a pass). */
+export interface PayItem { id: number; bid: number; name: string; pic: Path; market_price: string; sell_price: string }
 
 /** What a member's points are worth and how far they may go (points per yuan, caps). */
 export const POINTS_TERMS = { pointsPerYuan: 100, scoremaxtype: 0, scoredkmaxpercent: 20, scoredkmaxmoney: '0.00' } as const
@@ -289,6 +382,12 @@ function products(): Product[] {
     },
     { id: 122, bid: 12, name: '全麦吐司', pic: '/static/img/p-toast.svg', product_type: 0, status: 1, specs: [spec(222, '450g', '16.80', 30, { service_fee: '1.00' })] },
     { id: 123, bid: 12, name: '黄油可颂 4个装', pic: '/static/img/p-croissant.svg', product_type: 0, status: 1, specs: [spec(223, '4个装', '19.90', 40)] },
+    // exchanged for outside group-buy vouchers only: in no category, so no menu lists them
+    {
+      id: 126, bid: 12, name: '团购 双人下午茶', pic: '/static/img/p-cheesecake.svg', product_type: 0, status: 1, price_type: 1,
+      specs: [spec(241, '经典款', '68.00', 20, { gg_group_title: '套餐' }), spec(242, '豪华款', '98.00', 10, { gg_group_title: '套餐' })],
+    },
+    { id: 127, bid: 12, name: '团购 每日面包券', pic: '/static/img/p-toast.svg', product_type: 0, status: 1, specs: [spec(243, '吐司一条', '16.80', 50)] },
   ]
 }
 
@@ -329,13 +428,13 @@ function coupons(): Coupon[] {
 }
 
 export function createCatalogue(): Catalogue {
-  return {
+  return withStorefront({
     shops: new Map(shops().map((s) => [s.bid, s])),
     products: new Map(products().map((p) => [p.id, p])),
     stores: new Map(stores().map((s) => [s.id, s])),
     coupons: coupons(),
     discountCodes: new Set(['ABC1']),
-  }
+  })
 }
 
 /** The catalogue of a running state. */

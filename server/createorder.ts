@@ -14,7 +14,8 @@
 //    promotions), never with a figure from the body.
 // 4. In one synchronous step it takes stock, balance and points through the
 //    wallet (all or none, never below zero), creates one pay-order for the total
-//    and one shop order per block, and marks the coupons used.
+//    and one shop order per block, marks the coupons used and takes the ordered
+//    lines out of the member's cart.
 //
 // The same body again from the same member, while its pay-order is unpaid,
 // creates nothing and is answered with that pay-order, so a retry after a lost
@@ -30,6 +31,7 @@ import {
 import { applyPromotion, type PromotionDetail } from '../src/pagesB/shop/promotion'
 import { addressesOf, type Address } from './addresses'
 import { catalogueOf, POINTS_TERMS, type Spec } from './catalogue'
+import { takeOrderedLines } from './cart'
 import { buyRecord, checkLines, parseProdata, promotionDetail, promotionOf } from './checkout'
 import { uploadAt } from './controllers/ApiImageupload'
 import { glassRecordsOf } from './glassrecords'
@@ -483,6 +485,9 @@ function place(ctx: Ctx, member: Member, priced: Priced, named: Rec): PayOrder {
       if (held) held.used = true
     }
   }
+  // what was ordered leaves the member's cart
+  takeOrderedLines(ctx.state, member.id, placed.flatMap((p) => (p.block.prodata ?? [])
+    .map((l) => ({ proid: Number(l.product?.id), ggid: Number(l.guige?.id), num: Number(l.num) }))))
   return pay
 }
 

@@ -35,6 +35,11 @@ export const LOCAL_LIFE_MENU: readonly MenuEntry[] = [
   { text: '旅游', pic: '/static/img/local-tour.svg', hrefurl: '/pagesA/tour/product?id=1' },
   { text: '导游申请', pic: '/static/img/local-guide.svg', hrefurl: '/pagesA/tour/apply' },
   { text: '小时租', pic: '/static/img/local-hourly.svg', hrefurl: '/pagesZ/cerberuse/index' },
+  { text: '跑腿', pic: '/static/img/local-paotui.svg', hrefurl: '/pagesExt/paotui/index' },
+  { text: '寄快递', pic: '/static/img/local-express.svg', hrefurl: '/pagesB/express/mail' },
+  { text: '车辆登记', pic: '/static/img/local-vehicle.svg', hrefurl: '/pagesC/registervehicle/registerVehicle' },
+  { text: '生活缴费', pic: '/static/img/local-livepay.svg', hrefurl: '/pagesA/livepay/ordinary_recharge?type=2' },
+  { text: '话费充值', pic: '/static/img/local-mobile.svg', hrefurl: '/pagesA/livepay/mobile_recharge' },
 ]
 
 /** The home page's blocks, with every picture as a full address on this server. */
@@ -47,7 +52,7 @@ export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
       params: { height: 160, interval: 4000, indicator: 1 },
       data: [
         { pic: ctx.url('/static/img/banner1.svg'), hrefurl: '/pages/shop/product?id=1' },
-        { pic: ctx.url('/static/img/banner2.svg'), hrefurl: '/pages/shop/classify' },
+        { pic: ctx.url('/static/img/banner2.svg'), hrefurl: '/pagesB/shop/classify2' },
       ],
     },
     { id: 'search', temp: 'search', params: { placeholder: '搜索水果、生鲜、好店', bgcolor: '#ffffff' } },
@@ -56,7 +61,7 @@ export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
       temp: 'menu',
       params: { num: 4, bgcolor: '#ffffff' },
       data: [
-        { pic: ctx.url('/static/img/tab-classify-on.svg'), text: '全部分类', hrefurl: '/pages/shop/classify' },
+        { pic: ctx.url('/static/img/tab-classify-on.svg'), text: '全部分类', hrefurl: '/pagesB/shop/classify2' },
         { pic: ctx.url('/static/img/tab-home-on.svg'), text: '今日推荐', hrefurl: '/pages/shop/product?id=1' },
         { pic: ctx.url('/static/img/tab-my-on.svg'), text: '个人中心', hrefurl: '/pages/my/usercenter' },
         { pic: ctx.url('/static/img/logo.svg'), text: '联系我们', hrefurl: 'tel::4001234567' },
@@ -64,6 +69,10 @@ export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
         { pic: ctx.url('/static/img/menu-tuangou.svg'), text: '邻里团购', hrefurl: '/activity/tuangou/prolist' },
         { pic: ctx.url('/static/img/menu-seckill.svg'), text: '限时秒杀', hrefurl: '/activity/seckill/index' },
         { pic: ctx.url('/static/img/menu-cycle.svg'), text: '周期购', hrefurl: '/pagesExt/cycle/prolist' },
+        { pic: ctx.url('/static/img/shop-3.svg'), text: '鲜果快购', hrefurl: '/pages/shop/fastbuy2?bid=3' },
+        { pic: ctx.url('/static/img/shop-12.svg'), text: '烘焙点单', hrefurl: '/pages/shop/fastbuy2?bid=12' },
+        { pic: ctx.url('/static/img/brand-1.svg'), text: '品牌馆', hrefurl: '/pagesC/shop/brandlist' },
+        { pic: ctx.url('/static/img/cat-fruit.svg'), text: '新鲜水果', hrefurl: '/pagesB/shop/classify2?cid=1' },
       ],
     },
     {

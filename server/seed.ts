@@ -148,7 +148,7 @@ export function seed(): Seed {
       backgroundColor: '#ffffff',
       list: [
         { text: '首页', pagePath: '/pages/index/index', iconPath: '/static/img/tab-home.svg', selectedIconPath: '/static/img/tab-home-on.svg' },
-        { text: '分类', pagePath: '/pages/shop/classify', iconPath: '/static/img/tab-classify.svg', selectedIconPath: '/static/img/tab-classify-on.svg' },
+        { text: '分类', pagePath: '/pagesB/shop/classify2', iconPath: '/static/img/tab-classify.svg', selectedIconPath: '/static/img/tab-classify-on.svg' },
         { text: '我的', pagePath: '/pages/my/usercenter', iconPath: '/static/img/tab-my.svg', selectedIconPath: '/static/img/tab-my-on.svg' },
       ],
     },

@@ -84,6 +84,13 @@ export function signInDemo(page: Page): Promise<void> {
   return signInAs(page, DEMO_LOGIN)
 }
 
+/** Starts every page of the context signed in as the demo member, on the session that global-setup made. */
+export async function asDemoMember(context: BrowserContext): Promise<void> {
+  await context.addInitScript((id) => {
+    localStorage.setItem('quenda:session_id', JSON.stringify({ type: 'string', data: id }))
+  }, inject('memberSession'))
+}
+
 /** The app address of a route: "/#/pages/index/index?a=1", or behind another page ("/h5/6.html#/…"). */
 export function appPath(route: string, query: Record<string, string | number> = {}, base = '/'): string {
   const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()

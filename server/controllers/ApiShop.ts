@@ -1,13 +1,18 @@
 // The shop's checkout: the buy record, the discount code, the member pickers
 // the checkout offers (members by region, a member's level card, a team), the
-// details of promotions, and the order itself.
+// details of promotions, and the order itself. The shop front's endpoints
+// (product page, menus, catalogue, favourites, pay items) and the cart's are
+// written beside their records and taken in here.
 
+import { cartActions } from '../cart'
 import { buyRecord, parseProdata, promotionDetail, promotionOf } from '../checkout'
 import { catalogueOf } from '../catalogue'
 import { createOrder } from '../createorder'
 import { publicProfile } from '../members'
 import { replay } from '../replay'
 import { fail, inputText, needMember, ok, type Controller } from '../reply'
+import { shopFrontActions } from '../shopfront'
+import { storeActions } from '../stores'
 
 const text = inputText
 
@@ -18,6 +23,10 @@ function memberId(v: unknown): number {
 }
 
 export const ApiShop: Controller = {
+  ...shopFrontActions,
+  ...cartActions,
+  ...storeActions,
+
   /** The buy record of the member's selection `prodata`. */
   buy(ctx) {
     const member = needMember(ctx)

@@ -12,7 +12,9 @@ import { ApiBonusPoolGold } from './ApiBonusPoolGold'
 import { ApiCerberuse } from './ApiCerberuse'
 import { ApiChoujiang } from './ApiChoujiang'
 import { ApiCycle } from './ApiCycle'
+import { ApiDouyinGroupbuy } from '../douyin'
 import { ApiFenxiao } from './ApiFenxiao'
+import { ApiExpress } from './ApiExpress'
 import { ApiGlass } from './ApiGlass'
 import { ApiHbtk } from './ApiHbtk'
 import { ApiImageupload } from './ApiImageupload'
@@ -23,8 +25,11 @@ import { ApiInvoicebaoxiao } from './ApiInvoicebaoxiao'
 import { ApiKecheng } from './ApiKecheng'
 import { ApiKefu } from './ApiKefu'
 import { ApiLevelupauth } from './ApiLevelupauth'
+import { ApiMendianup } from '../mendianup'
+import { ApiLivepay } from './ApiLivepay'
 import { ApiMy } from './ApiMy'
 import { ApiOrder } from './ApiOrder'
+import { ApiPaotui } from './ApiPaotui'
 import { ApiPay } from './ApiPay'
 import { ApiQueueFree } from './ApiQueueFree'
 import { ApiRenovation } from './ApiRenovation'
@@ -37,6 +42,7 @@ import { ApiToupiao } from './ApiToupiao'
 import { ApiTour } from './ApiTour'
 import { ApiTransfer } from './ApiTransfer'
 import { ApiTuangou } from './ApiTuangou'
+import { ApiVehicle } from './ApiVehicle'
 import { ApiWithdraw } from './ApiWithdraw'
 import { ApiWorkorder } from './ApiWorkorder'
 import { ApiYueke } from './ApiYueke'
@@ -48,4 +54,6 @@ export const controllers: Readonly<Record<string, Controller>> = {
   ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiKefu, ApiLevelupauth, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
   ApiRestaurantTakeaway, ApiShop, ApiSign, ApiToupiao, ApiTour, ApiTransfer, ApiWithdraw, ApiWorkorder, ApiYueke, ApiYuyue,
   ApiCycle, ApiKecheng, ApiSeckill, ApiTuangou,
+  ApiDouyinGroupbuy, ApiMendianup,
+  ApiExpress, ApiLivepay, ApiPaotui, ApiVehicle,
 }

@@ -33,9 +33,16 @@ const Dp = defineAsyncComponent(() => import('./dp/dp.vue'))
 const SearchList = defineAsyncComponent(() => import('./search-list/search-list.vue'))
 const items = (kind: 'COURSE_ITEMS' | 'GROUP_BUY_ITEMS' | 'CYCLE_ITEMS', layout: '1' | '2') =>
   defineAsyncComponent(() => import('./dp/parts/item-block').then((m) => m.itemBlock(m[kind], layout)))
+// the map view and the plate input: with the pages that show them
+const MapView = defineAsyncComponent(() => import('./map-view/map-view.vue'))
+const Carnumberinput = defineAsyncComponent(() => import('./carnumberinput/carnumberinput.vue'))
 // the booking item blocks: with the booking pages
 const DpYuyueItem = defineAsyncComponent(() => import('./dp/dp-yuyue-item.vue'))
 const DpYuyueItemlist = defineAsyncComponent(() => import('./dp/dp-yuyue-itemlist.vue'))
+// the shop's spec dialog and product list: with the first page that draws them (the cart popup,
+// opened through its reference, is imported by the pages that hold it)
+const Buydialog = defineAsyncComponent(() => import('./buydialog/buydialog.vue'))
+const DpProductItem = defineAsyncComponent(() => import('./dp-product-item/dp-product-item.vue'))
 // the emoji picker: with the first chat that opens it
 const Wxface = defineAsyncComponent(() => import('./wxface/wxface.vue'))
 
@@ -72,6 +79,11 @@ const COMPONENTS: [Component, string[]][] = [
   [items('CYCLE_ITEMS', '2'), ['dp-cycle-itemlist', 'dpCycleItemlist']],
   [DpYuyueItem, ['dp-yuyue-item', 'dpYuyueItem']],
   [DpYuyueItemlist, ['dp-yuyue-itemlist', 'dpYuyueItemlist']],
+  // the product page's variants are the one dialog
+  [Buydialog, ['buydialog', 'buydialogShow', 'buydialogPifa', 'buydialogPifa2', 'buydialogPurchase']],
+  [DpProductItem, ['dp-product-item']],
+  [MapView, ['map-view']],
+  [Carnumberinput, ['carnumberinput']],
   [Wxface, ['wxface']],
 ]
 

@@ -26,7 +26,7 @@ describe('site record', () => {
     for (const s of d.sharelist) expect(Object.keys(s).sort()).toEqual(['desc', 'indexurl', 'is_rootpath', 'pic', 'title', 'url'])
     expect(d.menudata.list.length).toBeGreaterThanOrEqual(3)
     for (const tab of d.menudata.list) {
-      expect(tab.pagePath).toMatch(/^\/pages\//)
+      expect(tab.pagePath).toMatch(/^\/pages[A-Z]?\//)
       expect(tab.iconPath).toMatch(/^http:.*\/static\/img\//)
     }
   })

@@ -84,6 +84,15 @@ describe('ApiShop/createOrder', () => {
     expect(again.allbuydata['3'].couponList.map((c: Rec) => c.id)).toEqual([502, 503, 504])
   })
 
+  it('takes the ordered lines out of the member\'s cart, leaving the others', async () => {
+    const t = await fresh()
+    await t.call('ApiShop/addcart', { proid: 123, ggid: 223, num: 1 })
+    await t.call('ApiShop/cartnum', { proid: 101, ggid: 201, num: 3 })
+    await t.order(cartOrder())
+    // 2 of the 3 strawberries were ordered
+    expect((await t.call('ApiShop/cart', {})).cartlist.flatMap((g: Rec) => g.list.map((l: Rec) => [l.proid, l.ggid, l.num]))).toEqual([[101, 201, 1], [123, 223, 1]])
+  })
+
   it('prices a promotion and an invoice by hand-checked figures, and one block\'s order ends on its detail', async () => {
     const t = await fresh()
     const body = cartOrder()
