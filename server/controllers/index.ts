@@ -9,12 +9,14 @@ import { ApiAdminRestaurantOrder } from './ApiAdminRestaurantOrder'
 import { ApiAdminTable } from './ApiAdminTable'
 import { ApiAgent } from './ApiAgent'
 import { ApiBonusPoolGold } from './ApiBonusPoolGold'
+import { ApiCarhailing } from './ApiCarhailing'
 import { ApiCerberuse } from './ApiCerberuse'
 import { ApiChoujiang } from './ApiChoujiang'
 import { ApiCycle } from './ApiCycle'
 import { ApiDouyinGroupbuy } from '../douyin'
 import { ApiFenxiao } from './ApiFenxiao'
 import { ApiExpress } from './ApiExpress'
+import { ApiForm } from './ApiForm'
 import { ApiGlass } from './ApiGlass'
 import { ApiHbtk } from './ApiHbtk'
 import { ApiImageupload } from './ApiImageupload'
@@ -50,7 +52,7 @@ import { ApiYuyue } from './ApiYuyue'
 
 export const controllers: Readonly<Record<string, Controller>> = {
   ApiAddress, ApiAdminCashdesk, ApiAdminIndex, ApiAdminKefu, ApiAdminRestaurantOrder, ApiAdminTable,
-  ApiAgent, ApiBonusPoolGold, ApiCerberuse, ApiChoujiang, ApiFenxiao, ApiGlass, ApiHbtk, ApiImageupload, ApiIndex,
+  ApiAgent, ApiBonusPoolGold, ApiCarhailing, ApiCerberuse, ApiChoujiang, ApiFenxiao, ApiForm, ApiGlass, ApiHbtk, ApiImageupload, ApiIndex,
   ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiKefu, ApiLevelupauth, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
   ApiRestaurantTakeaway, ApiShop, ApiSign, ApiToupiao, ApiTour, ApiTransfer, ApiWithdraw, ApiWorkorder, ApiYueke, ApiYuyue,
   ApiCycle, ApiKecheng, ApiSeckill, ApiTuangou,
