@@ -6,6 +6,7 @@ import { ApiAdminCashdesk } from './ApiAdminCashdesk'
 import { ApiAdminFinance } from './ApiAdminFinance'
 import { ApiAdminForm } from './ApiAdminForm'
 import { ApiAdminIndex } from './ApiAdminIndex'
+import { ApiAdminKefu } from './ApiAdminKefu'
 import { ApiAdminMember } from './ApiAdminMember'
 import { ApiAdminQueueFree } from './ApiAdminQueueFree'
 import { ApiAdminRestaurantOrder } from './ApiAdminRestaurantOrder'
@@ -29,6 +30,7 @@ import { ApiInviteFree } from './ApiInviteFree'
 import { ApiInviteRedpacket } from './ApiInviteRedpacket'
 import { ApiInvoicebaoxiao } from './ApiInvoicebaoxiao'
 import { ApiKecheng } from './ApiKecheng'
+import { ApiKefu } from './ApiKefu'
 import { ApiLevelupauth } from './ApiLevelupauth'
 import { ApiMendianup } from '../mendianup'
 import { ApiLivepay } from './ApiLivepay'
@@ -54,10 +56,10 @@ import { ApiYueke } from './ApiYueke'
 import { ApiYuyue } from './ApiYuyue'
 
 export const controllers: Readonly<Record<string, Controller>> = {
-  ApiAddress, ApiAdminCashdesk, ApiAdminIndex, ApiAdminRestaurantOrder, ApiAdminTable,
+  ApiAddress, ApiAdminCashdesk, ApiAdminIndex, ApiAdminKefu, ApiAdminRestaurantOrder, ApiAdminTable,
   ApiAdminFinance, ApiAdminForm, ApiAdminMember, ApiAdminQueueFree, ApiAdminYuyue,
   ApiAgent, ApiBonusPoolGold, ApiCarhailing, ApiCerberuse, ApiChoujiang, ApiFenxiao, ApiForm, ApiGlass, ApiHbtk, ApiImageupload, ApiIndex,
-  ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiLevelupauth, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
+  ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiKefu, ApiLevelupauth, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
   ApiRestaurantTakeaway, ApiShop, ApiSign, ApiToupiao, ApiTour, ApiTransfer, ApiWithdraw, ApiWorkorder, ApiYueke, ApiYuyue,
   ApiCycle, ApiKecheng, ApiSeckill, ApiTuangou,
   ApiDouyinGroupbuy, ApiMendianup,

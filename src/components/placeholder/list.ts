@@ -39,7 +39,6 @@ export const PLACEHOLDERS: Readonly<Record<string, string>> = {
   'pagesB/express/logistics': '物流信息',
   'pagesB/index/getpwd': '找回密码',
   'pagesB/kecheng/lecturercenter': '讲师主页',
-  'pagesB/kefu/index': '在线客服',
   'pagesB/maidan/maidandetail': '买单详情',
   'pagesB/maidan/maidanlog': '买单记录',
   'pagesB/maidan/pay': '买单',
