@@ -5,19 +5,27 @@ import { ApiAddress } from './ApiAddress'
 import { ApiAdminCashdesk } from './ApiAdminCashdesk'
 import { ApiAdminCollage } from './ApiAdminCollage'
 import { ApiAdminCoupon } from './ApiAdminCoupon'
+import { ApiAdminFinance } from './ApiAdminFinance'
+import { ApiAdminForm } from './ApiAdminForm'
 import { ApiAdminIndex } from './ApiAdminIndex'
+import { ApiAdminKefu } from './ApiAdminKefu'
+import { ApiAdminMember } from './ApiAdminMember'
 import { ApiAdminProduct } from './ApiAdminProduct'
+import { ApiAdminQueueFree } from './ApiAdminQueueFree'
 import { ApiAdminRestaurantOrder } from './ApiAdminRestaurantOrder'
 import { ApiAdminShopOrder } from './ApiAdminShopOrder'
 import { ApiAdminTable } from './ApiAdminTable'
+import { ApiAdminYuyue } from './ApiAdminYuyue'
 import { ApiAgent } from './ApiAgent'
 import { ApiBonusPoolGold } from './ApiBonusPoolGold'
+import { ApiCarhailing } from './ApiCarhailing'
 import { ApiCerberuse } from './ApiCerberuse'
 import { ApiChoujiang } from './ApiChoujiang'
 import { ApiCycle } from './ApiCycle'
 import { ApiDouyinGroupbuy } from '../douyin'
 import { ApiFenxiao } from './ApiFenxiao'
 import { ApiExpress } from './ApiExpress'
+import { ApiForm } from './ApiForm'
 import { ApiGlass } from './ApiGlass'
 import { ApiHbtk } from './ApiHbtk'
 import { ApiImageupload } from './ApiImageupload'
@@ -26,6 +34,7 @@ import { ApiInviteFree } from './ApiInviteFree'
 import { ApiInviteRedpacket } from './ApiInviteRedpacket'
 import { ApiInvoicebaoxiao } from './ApiInvoicebaoxiao'
 import { ApiKecheng } from './ApiKecheng'
+import { ApiKefu } from './ApiKefu'
 import { ApiLevelupauth } from './ApiLevelupauth'
 import { ApiMendianup } from '../mendianup'
 import { ApiLivepay } from './ApiLivepay'
@@ -51,9 +60,10 @@ import { ApiYueke } from './ApiYueke'
 import { ApiYuyue } from './ApiYuyue'
 
 export const controllers: Readonly<Record<string, Controller>> = {
-  ApiAddress, ApiAdminCashdesk, ApiAdminIndex, ApiAdminRestaurantOrder, ApiAdminTable,
-  ApiAgent, ApiBonusPoolGold, ApiCerberuse, ApiChoujiang, ApiFenxiao, ApiGlass, ApiHbtk, ApiImageupload, ApiIndex,
-  ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiLevelupauth, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
+  ApiAddress, ApiAdminCashdesk, ApiAdminIndex, ApiAdminKefu, ApiAdminRestaurantOrder, ApiAdminTable,
+  ApiAdminFinance, ApiAdminForm, ApiAdminMember, ApiAdminQueueFree, ApiAdminYuyue,
+  ApiAgent, ApiBonusPoolGold, ApiCarhailing, ApiCerberuse, ApiChoujiang, ApiFenxiao, ApiForm, ApiGlass, ApiHbtk, ApiImageupload, ApiIndex,
+  ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiKefu, ApiLevelupauth, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
   ApiRestaurantTakeaway, ApiShop, ApiSign, ApiToupiao, ApiTour, ApiTransfer, ApiWithdraw, ApiWorkorder, ApiYueke, ApiYuyue,
   ApiCycle, ApiKecheng, ApiSeckill, ApiTuangou,
   ApiDouyinGroupbuy, ApiMendianup,

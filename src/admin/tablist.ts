@@ -1,6 +1,7 @@
 // The back office's tabbed lists (restaurant orders, group-buy orders,
-// products): the page state of a list under a tab strip, the tab chosen by the
-// query key `st` ("all" without it), pull-down and the bottom reloading and
+// products, bookings, queue-free records): the page state of a list under a
+// tab strip, the tab chosen by the query key `st` (the page's first tab, "all"
+// unless it says, without it), pull-down and the bottom reloading and
 // paging by the list rule (app/paging.ts), and `changetab` making the tapped key
 // the page's `st`, scrolling to the top and loading from the first page. A page
 // gives its endpoint; one that reads more of each reply (counts, say) defines
@@ -16,7 +17,7 @@ import { hasText } from '@/app/utils'
 
 type Rec = Record<string, any>
 
-export function tabListPage(url: string) {
+export function tabListPage(url: string, firstTab = 'all') {
   return defineComponent({
     data() {
       return {
@@ -24,7 +25,7 @@ export function tabListPage(url: string) {
         loading: false,
         isload: false,
         menuindex: -1,
-        st: 'all',
+        st: firstTab,
         datalist: [] as Rec[],
         pagenum: 1,
         nodata: false,
@@ -33,7 +34,7 @@ export function tabListPage(url: string) {
     },
     onLoad(query: Rec) {
       this.opt = getApp<App>().getopts(query)
-      this.st = hasText(this.opt.st) ? String(this.opt.st) : 'all'
+      this.st = hasText(this.opt.st) ? String(this.opt.st) : firstTab
       this.getdata()
     },
     onPullDownRefresh() {

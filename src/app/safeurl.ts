@@ -80,3 +80,9 @@ export function mediaUrl(raw: unknown): string {
 export function bgImage(raw: unknown, fallback: unknown = ''): string {
   return cssImage(picUrl(raw, fallback))
 }
+
+/** A picture or video address that passes the filter and is a web address (http or https); else "". */
+export function webMediaUrl(raw: unknown, kind: 'src' | 'img'): string {
+  const s = safeUrl(raw, kind)
+  return /^https?:\/\//i.test(s) ? s : ''
+}
