@@ -11,13 +11,10 @@ import { catalogueOf } from '../server/catalogue'
 import { SEEDED_SHOP_ORDERS } from '../server/merchantorders'
 import { shopOrders } from '../server/shoporders'
 import { DEMO_CLERK } from '../server/seed'
-import { appPath, useOwnServer } from './support/browser'
+import { appPath, onPage, useOwnServer } from './support/browser'
 
 const own = useOwnServer()
-const top = () => own.page.locator('section.q-page[data-top="1"]')
-const topRoute = () => top().getAttribute('data-route')
-const onTop = (selector: string) => top().locator(selector)
-const toast = () => own.page.locator('.van-toast:visible').textContent().catch(() => '')
+const { topRoute, onTop, toast } = onPage(() => own.page)
 const tabs = () => onTop('.van-tab').allTextContents().then((l) => l.map((t) => t.trim()))
 const callsOf = (endpoint: string) => own.calls.filter((c) => c.endpoint === endpoint)
 const visit = async (route: string, query: Record<string, string | number> = {}) => {

@@ -4,9 +4,7 @@
 // looks at pushing it to all; withdraws from the merchant's balance; rejects a
 // form submission; edits a queued amount; and saves the queue-free settings.
 
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type StandInServer } from '../server/app'
+import { describe, expect, it } from 'vitest'
 import { catalogueOf } from '../server/catalogue'
 import { REVIEW_SUBMISSION } from '../server/forms-review-seed'
 import { merchantFinance } from '../server/merchantfinance'
@@ -15,42 +13,22 @@ import { payOrders } from '../server/payorders'
 import { queueFree } from '../server/queuefree'
 import { DEMO_CLERK } from '../server/seed'
 import { BOOKING, bookingsOf } from '../server/yuyueorders'
-import { appPath, launchChromium, phoneContext, recordCalls, type EndpointCall } from './support/browser'
+import { appPath, onPage, useOwnServer } from './support/browser'
 
-let server: StandInServer
-let browser: Browser
-let context: BrowserContext
-let page: Page
-let calls: EndpointCall[]
+const own = useOwnServer()
+const { topRoute, onTop, toast } = onPage(() => own.page)
 
-beforeAll(async () => {
-  server = createServer()
-  await server.listen()
-  browser = await launchChromium()
-  context = await phoneContext(browser, server.url)
-  page = await context.newPage()
-  calls = recordCalls(page, server.url)
-})
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
-
-const top = () => page.locator('section.q-page[data-top="1"]')
-const topRoute = () => top().getAttribute('data-route')
-const onTop = (selector: string) => top().locator(selector)
-const toast = () => page.locator('.van-toast:visible').textContent().catch(() => '')
-const callsOf = (endpoint: string) => calls.filter((c) => c.endpoint === endpoint)
+const callsOf = (endpoint: string) => own.calls.filter((c) => c.endpoint === endpoint)
 const T = { timeout: 10_000 }
 
 async function openPage(route: string, query: Record<string, string | number> = {}) {
-  await page.goto(appPath(route, query))
+  await own.page.goto(appPath(route, query))
   await expect.poll(topRoute, T).toBe(route.replace(/^\//, ''))
 }
 
 describe('the merchant\'s back office', () => {
   it('sets a supplementary payment, pushes a coupon, withdraws, rejects a form, edits a queue and saves the settings', async () => {
+    const { page, server } = own
     // a guest is sent to the back-office sign-in, and comes back to the booking orders once signed in
     await page.goto(appPath('/admin/order/yuyueorder'))
     await expect.poll(topRoute, T).toBe('admin/index/login')

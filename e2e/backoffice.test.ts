@@ -5,54 +5,26 @@
 // timing once, corrects a dish price, has it settled, clears the table, and finds
 // the order under "已完成".
 
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEV_ADMIN_SECRET } from '../server/admin'
-import { createServer, type StandInServer } from '../server/app'
 import { restaurantsOf } from '../server/restaurant'
 import { DEMO_CLERK } from '../server/seed'
-import { appPath, launchChromium, phoneContext, recordCalls, type EndpointCall } from './support/browser'
+import { acceptConfirm, appPath, onPage, useOwnServer } from './support/browser'
 
-let server: StandInServer
-let browser: Browser
-let context: BrowserContext
-let page: Page
-let calls: EndpointCall[]
-
-beforeAll(async () => {
-  server = createServer({ adminSecret: DEV_ADMIN_SECRET })
-  await server.listen()
-  browser = await launchChromium()
-  context = await phoneContext(browser, server.url)
-  page = await context.newPage()
-  calls = recordCalls(page, server.url)
-})
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+const own = useOwnServer({ adminSecret: DEV_ADMIN_SECRET })
+const { topRoute, onTop, toast } = onPage(() => own.page)
 
 /** 包间2: free, charged by time. */
 const ROOM = 20
-const top = () => page.locator('section.q-page[data-top="1"]')
-const topRoute = () => top().getAttribute('data-route')
-const onTop = (selector: string) => top().locator(selector)
-const toast = () => page.locator('.van-toast:visible').textContent().catch(() => '')
 const stateLine = () => onTop('[data-state]').textContent().then((t) => t?.trim()).catch(() => '')
 const actions = () => onTop('[data-part=actions] button').allTextContents().then((l) => l.map((t) => t.trim()))
-const table = () => restaurantsOf(server.state).tables.get(ROOM)!
+const table = () => restaurantsOf(own.server.state).tables.get(ROOM)!
 const hook = (name: string, body: unknown) =>
-  fetch(`${server.url}/admin/${name}`, { method: 'POST', headers: { 'x-admin-secret': DEV_ADMIN_SECRET }, body: JSON.stringify(body) })
-
-async function acceptConfirm(text: string) {
-  const dialog = page.locator('.van-dialog:visible')
-  await expect.poll(() => dialog.locator('.van-dialog__message').textContent(), { timeout: 5_000 }).toBe(text)
-  await dialog.locator('.van-dialog__confirm').click()
-}
+  fetch(`${own.server.url}/admin/${name}`, { method: 'POST', headers: { 'x-admin-secret': DEV_ADMIN_SECRET }, body: JSON.stringify(body) })
 
 describe('the waiter console', () => {
   it('takes a table from free through a round, its timing, a correction, the settling and the clearing back to free', async () => {
+    const { page, server, calls } = own
     await page.goto(appPath('/admin/restaurant/tableWaiterDetail', { id: ROOM }))
     // a guest is sent to the back-office sign-in, and comes back once signed in
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('admin/index/login')
@@ -119,7 +91,7 @@ describe('the waiter console', () => {
     await expect.poll(stateLine, { timeout: 10_000 }).toBe('已结算，待清台')
     expect(await actions()).toEqual(['清台'])
     await onTop('[data-action=clean]').click()
-    await acceptConfirm('确定要清台吗？')
+    await acceptConfirm(page, '确定要清台吗？')
     await expect.poll(stateLine, { timeout: 10_000 }).toBe('清台中')
     await onTop('[data-action=cleanOver]').click()
     await expect.poll(stateLine, { timeout: 10_000 }).toBe('空闲中')

@@ -5,49 +5,21 @@
 // explanation box and sees it under review; then opens an unpaid form
 // submission waiting for its fee.
 
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type StandInServer } from '../server/app'
+import { describe, expect, it } from 'vitest'
 import { carsOf } from '../server/carhailing'
 import { CAR_ORDER } from '../server/carhailing-seed'
 import { FORM_SUBMISSION } from '../server/forms-seed'
 import { DEMO_LOGIN, DEMO_PAYPWD } from '../server/seed'
-import { appPath, launchChromium, phoneContext, recordCalls, type EndpointCall } from './support/browser'
+import { acceptConfirm, appPath, onPage, useOwnServer } from './support/browser'
 
-let server: StandInServer
-let browser: Browser
-let context: BrowserContext
-let page: Page
-let calls: EndpointCall[]
+const own = useOwnServer()
+const { top, topRoute, onTop, toast } = onPage(() => own.page)
 
-beforeAll(async () => {
-  server = createServer()
-  await server.listen()
-  browser = await launchChromium()
-  context = await phoneContext(browser, server.url)
-  page = await context.newPage()
-  calls = recordCalls(page, server.url)
-})
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
-
-const top = () => page.locator('section.q-page[data-top="1"]')
-const topRoute = () => top().getAttribute('data-route')
-const onTop = (selector: string) => top().locator(selector)
-const toast = () => page.locator('.van-toast:visible').textContent().catch(() => '')
-const order = () => carsOf(server.state).orders.get(CAR_ORDER.unpaid)!
-
-async function acceptConfirm(text: string) {
-  const dialog = page.locator('.van-dialog:visible')
-  await expect.poll(() => dialog.locator('.van-dialog__message').textContent(), { timeout: 5_000 }).toBe(text)
-  await dialog.locator('.van-dialog__confirm').click()
-}
+const order = () => carsOf(own.server.state).orders.get(CAR_ORDER.unpaid)!
 
 describe('a car order', () => {
   it('is paid by balance from the list, then refunded through the explanation box; a form submission waits for its fee', async () => {
+    const { page, server, calls } = own
     await page.goto(appPath('/carhailing/orderlist'))
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/index/login')
     await onTop('input[name=tel]').fill(DEMO_LOGIN.tel)
@@ -69,7 +41,7 @@ describe('a car order', () => {
     await input.waitFor({ state: 'visible', timeout: 5_000 })
     await input.fill(DEMO_PAYPWD)
     await onTop('[data-dialog=confirm]').click()
-    await acceptConfirm('确定用余额支付吗?')
+    await acceptConfirm(page, '确定用余额支付吗?')
     await expect.poll(toast, { timeout: 5_000 }).toContain('支付成功')
 
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('carhailing/orderdetail')
@@ -80,7 +52,7 @@ describe('a car order', () => {
     const box = top().locator('[data-popup=desc]')
     await expect.poll(() => box.textContent(), { timeout: 5_000 }).toContain('原路退回')
     await box.locator('[data-action=agreedesc]').click()
-    await acceptConfirm('确定要申请退款吗?')
+    await acceptConfirm(page, '确定要申请退款吗?')
     await expect.poll(() => onTop('[data-banner]').textContent(), { timeout: 10_000 }).toBe('退款审核中')
     expect(await onTop('[data-agree]').isChecked()).toBe(true)
     expect(calls.filter((c) => c.endpoint === 'ApiCarhailing/refund').map((c) => c.body)).toEqual([{ orderid: CAR_ORDER.unpaid }])

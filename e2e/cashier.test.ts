@@ -3,47 +3,26 @@
 // signs in, pays pay-order 1001 by balance with the payment password, and lands
 // on the order's page.
 
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setReplyDelay } from '../server/admin'
-import { createServer, type StandInServer } from '../server/app'
 import { payOrders } from '../server/payorders'
 import { DEMO_PAYPWD } from '../server/seed'
-import { acceptConfirm, appPath, launchChromium, phoneContext, recordCalls, signInDemo, type EndpointCall } from './support/browser'
+import { acceptConfirm, appPath, onPage, signInDemo, useOwnServer } from './support/browser'
 
-let server: StandInServer
-let browser: Browser
-let context: BrowserContext
-let page: Page
-let calls: EndpointCall[]
 const serverLog: string[] = []
 const consoleLines: string[] = []
 const addresses: string[] = []
-
-beforeAll(async () => {
-  server = createServer({ log: (line) => serverLog.push(line) })
-  await server.listen()
-  browser = await launchChromium()
-  context = await phoneContext(browser, server.url)
-  page = await context.newPage()
-  calls = recordCalls(page, server.url)
-  page.on('console', (m) => consoleLines.push(m.text()))
-  page.on('request', (r) => addresses.push(r.url()))
-  page.on('framenavigated', (f) => addresses.push(f.url()))
+const own = useOwnServer({ log: (line) => serverLog.push(line) }, {
+  page(page) {
+    page.on('console', (m) => consoleLines.push(m.text()))
+    page.on('request', (r) => addresses.push(r.url()))
+    page.on('framenavigated', (f) => addresses.push(f.url()))
+  },
 })
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+const { topRoute, onTop, toast, masked } = onPage(() => own.page)
 
-const top = () => page.locator('section.q-page[data-top="1"]')
-const topRoute = () => top().getAttribute('data-route')
-const onTop = (selector: string) => top().locator(selector)
-const toast = () => page.locator('.van-toast:visible').textContent().catch(() => '')
-const masked = () => page.locator('.van-toast--loading:visible').count()
-const balance = () => server.state.members.get(1)!.money
-const submits = () => calls.filter((c) => c.endpoint === 'ApiPay/pay' && (c.body as { op?: string } | undefined)?.op === 'submit')
+const balance = () => own.server.state.members.get(1)!.money
+const submits = () => own.calls.filter((c) => c.endpoint === 'ApiPay/pay' && (c.body as { op?: string } | undefined)?.op === 'submit')
 
 async function typePassword(text: string, taps = 1) {
   const input = onTop('[data-dialog-input]')
@@ -56,6 +35,7 @@ async function typePassword(text: string, taps = 1) {
 
 describe('the cashier', () => {
   it('pays pay-order 1001 by balance once, with the payment password, and lands on the order', async () => {
+    const { page, server, calls } = own
     await page.goto(appPath('/pages/index/login'))
     await signInDemo(page)
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/my/usercenter')

@@ -4,13 +4,12 @@
 
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { signInDemo, useBrowser } from './support/browser'
+import { onPage, signInDemo, useBrowser } from './support/browser'
 
 const b = useBrowser()
 
 const CART = '101,201,2-121,221,1-122,222,2'
-const top = () => b.page.locator('section.q-page[data-top="1"]')
-const topRoute = () => top().getAttribute('data-route')
+const { top, topRoute } = onPage(() => b.page)
 const inBlock = (key: string, selector: string) => top().locator(`[data-block="${key}"] ${selector}`)
 const total = () => top().locator('[data-total]').textContent()
 

@@ -5,44 +5,26 @@
 // cashier with the payment password and opens a chapter; the flash sale shows its
 // captions; markup typed as a keyword stays text; an unknown course says so.
 
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type StandInServer } from '../server/app'
+import { describe, expect, it } from 'vitest'
 import { courseStore } from '../server/kecheng'
 import { DEMO_LOGIN, DEMO_PAYPWD } from '../server/seed'
-import { appPath, launchChromium, phoneContext, recordCalls, type EndpointCall } from './support/browser'
+import { appPath, onPage, useOwnServer } from './support/browser'
 
-let server: StandInServer
-let browser: Browser
-let context: BrowserContext
-let page: Page
-let calls: EndpointCall[]
 const errors: string[] = []
 
 // 14:30 local time on a fixed day, running on from there
 const CLOCK_START = new Date(2026, 5, 10, 14, 30, 0).getTime()
 
-beforeAll(async () => {
+const own = useOwnServer(() => {
   const started = Date.now()
-  server = createServer({ now: () => CLOCK_START + (Date.now() - started) })
-  await server.listen()
-  browser = await launchChromium()
-  context = await phoneContext(browser, server.url)
-  page = await context.newPage()
-  calls = recordCalls(page, server.url)
-  page.on('pageerror', (e) => errors.push(e.message))
+  return { now: () => CLOCK_START + (Date.now() - started) }
+}, {
+  page(page) {
+    page.on('pageerror', (e) => errors.push(e.message))
+  },
 })
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+const { top, topRoute, onTop, toast, masked } = onPage(() => own.page)
 
-const top = () => page.locator('section.q-page[data-top="1"]')
-const topRoute = () => top().getAttribute('data-route')
-const onTop = (selector: string) => top().locator(selector)
-const toast = () => page.locator('.van-toast:visible').textContent().catch(() => '')
-const masked = () => page.locator('.van-toast--loading:visible').count()
 const itemNames = () => onTop('.dp-goods__name').allInnerTexts()
 
 async function search(word: string) {
@@ -53,6 +35,7 @@ async function search(word: string) {
 
 describe('courses', () => {
   it('a newcomer finds a paid course, buys it at the cashier and opens a chapter', async () => {
+    const { page, server, calls } = own
     await page.goto(appPath('/pages/index/login'))
     await onTop('input[name=tel]').fill(DEMO_LOGIN.tel)
     await onTop('input[name=pwd]').fill(DEMO_LOGIN.password)
@@ -112,6 +95,7 @@ describe('courses', () => {
   })
 
   it('the flash sale shows the slots\' captions and each button by its window', async () => {
+    const { page } = own
     await page.goto(appPath('/activity/seckill/index'))
     await expect.poll(() => onTop('[data-state]').allInnerTexts(), { timeout: 10_000 }).toEqual(['已结束', '已结束', '已开抢', '抢购中', '即将开始', '即将开始'])
     await expect.poll(() => onTop('[data-button]').first().textContent()).toBe('立即抢购')
@@ -123,6 +107,7 @@ describe('courses', () => {
   })
 
   it('markup typed as a keyword stays text; an unknown course shows its message with no mask left', async () => {
+    const { page } = own
     await page.goto(appPath('/activity/kecheng/list'))
     const markup = '<img src=x onerror="window.__hit=1">'
     await onTop('[data-search]').waitFor({ timeout: 10_000 })

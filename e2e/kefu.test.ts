@@ -6,25 +6,20 @@
 // which opens that conversation; a notice opens the popup on both pages;
 // hostile message bodies run nothing and go nowhere on either page.
 
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEV_ADMIN_SECRET } from '../server/admin'
-import { createServer, type StandInServer } from '../server/app'
 import { CLERKS, DEMO_CLERK } from '../server/seed'
-import { appPath, launchChromium, phoneContext, recordCalls, signInDemo, type EndpointCall } from './support/browser'
+import { appPath, phoneContext, recordCalls, signInDemo, TOP, useServerAndBrowser, type EndpointCall } from './support/browser'
 
-let server: StandInServer
-let browser: Browser
 const phones: { context: BrowserContext; page: Page; calls: EndpointCall[]; errors: string[]; dialogs: string[] }[] = []
 
+const own = useServerAndBrowser({ adminSecret: DEV_ADMIN_SECRET })
 beforeAll(async () => {
-  server = createServer({ adminSecret: DEV_ADMIN_SECRET })
-  await server.listen()
-  browser = await launchChromium()
   for (let i = 0; i < 2; i++) {
-    const context = await phoneContext(browser, server.url)
+    const context = await phoneContext(own.browser, own.server.url)
     const page = await context.newPage()
-    const phone = { context, page, calls: recordCalls(page, server.url), errors: [] as string[], dialogs: [] as string[] }
+    const phone = { context, page, calls: recordCalls(page, own.server.url), errors: [] as string[], dialogs: [] as string[] }
     page.on('pageerror', (e) => phone.errors.push(e.message))
     page.on('dialog', (d) => { phone.dialogs.push(d.message()); void d.dismiss() })
     phones.push(phone)
@@ -32,25 +27,23 @@ beforeAll(async () => {
 })
 afterAll(async () => {
   for (const p of phones) await p.context.close()
-  await browser?.close()
-  await server?.close()
 })
 
 const [member, clerk] = [() => phones[0], () => phones[1]]
-const top = (page: Page) => page.locator('section.q-page[data-top="1"]')
+const top = (page: Page) => page.locator(TOP)
 const topRoute = (page: Page) => top(page).getAttribute('data-route')
 const messages = (page: Page) => top(page).locator('[data-message]')
 const lastMessage = (page: Page) => messages(page).last()
 const hook = (name: string, body: unknown) =>
-  fetch(`${server.url}/admin/${name}`, { method: 'POST', headers: { 'x-admin-secret': DEV_ADMIN_SECRET }, body: JSON.stringify(body) })
+  fetch(`${own.server.url}/admin/${name}`, { method: 'POST', headers: { 'x-admin-secret': DEV_ADMIN_SECRET }, body: JSON.stringify(body) })
 /** A picture of one pixel. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64')
 
 /** Calls an endpoint as the other merchant's clerk, who answers from a phone of his own. */
 function asClerk2(endpoint: string, body: Record<string, unknown>) {
-  const s = server.state.sessions.signIn(server.state.sessions.create(), CLERKS[1].mid)
+  const s = own.server.state.sessions.signIn(own.server.state.sessions.create(), CLERKS[1].mid)
   s.clerk = { id: CLERKS[1].id, bid: CLERKS[1].bid }
-  return fetch(`${server.url}/?s=/${endpoint}&aid=6&platform=app&session_id=${s.id}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  return fetch(`${own.server.url}/?s=/${endpoint}&aid=6&platform=app&session_id=${s.id}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 }
 
 /** The ids of the messages drawn, and how many of each. */
@@ -112,7 +105,7 @@ describe('the chat of a member and a clerk', () => {
     await (await chooser).setFiles({ name: 'table.png', mimeType: 'image/png', buffer: PNG })
     await expect.poll(() => lastMessage(m).locator('img.rt-img').count(), { timeout: 10_000 }).toBe(1)
     expect(await lastMessage(m).getAttribute('data-side')).toBe('left')
-    expect(await lastMessage(m).locator('img.rt-img').getAttribute('src')).toMatch(new RegExp(`^${server.url}/upload/[0-9a-f]{24}\\.png$`))
+    expect(await lastMessage(m).locator('img.rt-img').getAttribute('src')).toMatch(new RegExp(`^${own.server.url}/upload/[0-9a-f]{24}\\.png$`))
     await expect.poll(() => lastMessage(c).locator('img.rt-img').count()).toBe(1)
     const picId = await lastMessage(m).getAttribute('data-id')
     expect([(await idsOf(m)).filter((id) => id === picId).length, (await idsOf(c)).filter((id) => id === picId).length]).toEqual([1, 1])

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { useBrowser } from './support/browser'
+import { onPage, TOP, useBrowser } from './support/browser'
 
 const b = useBrowser()
 
-const topRoute = () => b.page.locator('section.q-page[data-top="1"]').getAttribute('data-route')
+const { topRoute } = onPage(() => b.page)
 
 describe('launching the app in a browser', () => {
   it('starts at the shared address, sends the referrer, switches tabs and goes back', async () => {
@@ -48,7 +48,7 @@ describe('launching the app in a browser', () => {
     await b.open('/pages/my/set', { id: 3 })
     await b.page.waitForFunction(() => location.hash === '#/pagesExt/my/set')
     expect(await topRoute()).toBe('pagesExt/my/set')
-    const top = b.page.locator('section.q-page[data-top="1"]')
+    const top = b.page.locator(TOP)
     expect(await top.locator('.q-placeholder h2').textContent()).toBe('个人设置')
     expect(await top.locator('.q-placeholder').textContent()).toContain('此页面暂未开放')
     expect(b.errors).toEqual([])

@@ -5,27 +5,18 @@
 // password and copies a gift link of their level; the second member opens the
 // link in their own browser, claims the level, and cannot claim it again.
 
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type StandInServer } from '../server/app'
+import type { BrowserContext, Page } from 'playwright-core'
+import { afterAll, describe, expect, it } from 'vitest'
 import { DEMO_LOGIN, DEMO_PAYPWD, SECOND_LOGIN, SECOND_MID } from '../server/seed'
-import { appPath, launchChromium, phoneContext, recordCalls, signInAs, type EndpointCall } from './support/browser'
+import { appPath, onPage, phoneContext, recordCalls, signInAs, useServerAndBrowser, type EndpointCall } from './support/browser'
 
-let server: StandInServer
-let browser: Browser
 const contexts: BrowserContext[] = []
 const addresses: string[] = []
 const consoleLines: string[] = []
 
-beforeAll(async () => {
-  server = createServer()
-  await server.listen()
-  browser = await launchChromium()
-})
+const own = useServerAndBrowser()
 afterAll(async () => {
   for (const c of contexts) await c.close()
-  await browser?.close()
-  await server?.close()
 })
 
 interface Phone {
@@ -37,20 +28,20 @@ interface Phone {
 }
 
 async function phone(): Promise<Phone> {
-  const context = await phoneContext(browser, server.url)
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url })
+  const context = await phoneContext(own.browser, own.server.url)
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: own.server.url })
   contexts.push(context)
   const page = await context.newPage()
   page.on('console', (m) => consoleLines.push(m.text()))
   page.on('request', (r) => addresses.push(r.url()))
   page.on('framenavigated', (f) => addresses.push(f.url()))
-  const top = () => page.locator('section.q-page[data-top="1"]')
+  const { top, masked } = onPage(() => page)
   return {
     page,
-    calls: recordCalls(page, server.url),
+    calls: recordCalls(page, own.server.url),
     top,
     toast: () => page.locator('.van-toast:visible').last().textContent().then((t) => t ?? '', () => ''),
-    masked: () => page.locator('.van-toast--loading:visible').count(),
+    masked,
   }
 }
 
@@ -60,7 +51,7 @@ async function signIn(p: Phone, login: { tel: string; password: string }) {
   await expect.poll(() => p.top().getAttribute('data-route'), { timeout: 10_000 }).toBe('pages/my/usercenter')
 }
 
-const member = (mid: number) => server.state.members.get(mid)!
+const member = (mid: number) => own.server.state.members.get(mid)!
 const holdings = () => [1, SECOND_MID].map((mid) => [member(mid).score, member(mid).money, member(mid).levelid])
 
 let gu: Phone
@@ -150,7 +141,7 @@ describe('levels and points between two members', () => {
     await expect.poll(lin.toast, { timeout: 5_000 }).toContain('复制成功')
     expect(await lin.top().locator('[data-give-dialog]').count()).toBe(0)
     link = await lin.page.evaluate(() => navigator.clipboard.readText())
-    expect(link).toMatch(new RegExp(`^${server.url}/h5/6\\.html#/pagesA/levelupauth/give\\?pid=1&levelid=3&token=[0-9a-f]{32}$`))
+    expect(link).toMatch(new RegExp(`^${own.server.url}/h5/6\\.html#/pagesA/levelupauth/give\\?pid=1&levelid=3&token=[0-9a-f]{32}$`))
 
     await gu.page.goto(link)
     const claim = gu.top().locator('[data-action=confirmlq]')

@@ -4,12 +4,11 @@
 // Hangzhou with an account number that begins with 0.
 
 import { describe, expect, it } from 'vitest'
-import { asDemoMember, useBrowser } from './support/browser'
+import { asDemoMember, onPage, useBrowser } from './support/browser'
 
 const b = useBrowser()
 
-const top = () => b.page.locator('section.q-page[data-top="1"]')
-const topRoute = () => top().getAttribute('data-route')
+const { top, topRoute } = onPage(() => b.page)
 const toast = () => b.page.locator('.van-toast').last().textContent()
 const confirmPopup = () => b.page.locator('[data-popup=confirm]')
 const lastCall = (endpoint: string) => b.calls.filter((c) => c.endpoint === endpoint).at(-1)

@@ -5,12 +5,11 @@
 
 import { describe, expect, it } from 'vitest'
 import { DEMO_LOGIN } from '../server/seed'
-import { signInDemo, useBrowser } from './support/browser'
+import { onPage, signInDemo, useBrowser } from './support/browser'
 
 const b = useBrowser()
 
-const top = () => b.page.locator('section.q-page[data-top="1"]')
-const topRoute = () => top().getAttribute('data-route')
+const { top, topRoute } = onPage(() => b.page)
 const rowNames = () => top().locator('.takeaway-row__name').allInnerTexts()
 const lastCall = (endpoint: string) => b.calls.filter((c) => c.endpoint === endpoint).at(-1)
 

@@ -2,33 +2,22 @@
 // this file's own: the test reads the SMS codes the server "sends" from it, where
 // the phone's SMS inbox would be.
 
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type StandInServer } from '../server/app'
+import type { BrowserContext, Page } from 'playwright-core'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { sentSmsCode } from '../server/controllers/ApiIndexLogin'
 import { DEMO_LOGIN } from '../server/seed'
-import { appPath, launchChromium, phoneContext, recordCalls, type EndpointCall } from './support/browser'
+import { appPath, onPage, phoneContext, recordCalls, useServerAndBrowser, type EndpointCall } from './support/browser'
 
-let server: StandInServer
-let browser: Browser
 let context: BrowserContext
 let page: Page
 let calls: EndpointCall[]
 let socketIn: { type: string; data?: { status?: number; mid?: number } }[]
 
-beforeAll(async () => {
-  server = createServer()
-  await server.listen()
-  browser = await launchChromium()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const own = useServerAndBrowser()
 beforeEach(async () => {
-  context = await phoneContext(browser, server.url)
+  context = await phoneContext(own.browser, own.server.url)
   page = await context.newPage()
-  calls = recordCalls(page, server.url)
+  calls = recordCalls(page, own.server.url)
   socketIn = []
   page.on('websocket', (ws) => ws.on('framereceived', (f) => socketIn.push(JSON.parse(String(f.payload)))))
 })
@@ -36,9 +25,7 @@ afterEach(async () => {
   await context?.close()
 })
 
-const top = () => page.locator('section.q-page[data-top="1"]')
-const topRoute = () => top().getAttribute('data-route')
-const onTop = (selector: string) => top().locator(selector)
+const { topRoute, onTop } = onPage(() => page)
 
 /** The member the server names in its replies to the page, from now on. */
 function membersNamed(): number[] {
@@ -94,10 +81,10 @@ describe('registering', () => {
     await onTop('input[name=tel]').waitFor({ timeout: 10_000 })
     await onTop('input[name=tel]').fill(tel)
     await onTop('[data-action=smscode]').click()
-    await expect.poll(() => sentSmsCode(server.state, tel), { timeout: 5_000 }).toMatch(/^\d{6}$/)
+    await expect.poll(() => sentSmsCode(own.server.state, tel), { timeout: 5_000 }).toMatch(/^\d{6}$/)
     await expect.poll(() => onTop('[data-action=smscode]').textContent(), { timeout: 3_000 }).toMatch(/^\s*11\d秒\s*$/)
 
-    await onTop('input[name=smscode]').fill(sentSmsCode(server.state, tel)!)
+    await onTop('input[name=smscode]').fill(sentSmsCode(own.server.state, tel)!)
     await onTop('input[name=pwd]').fill('newpass1')
     await onTop('input[name=repwd]').fill('newpass1')
     await onTop('input[name=form0]').fill('林新')
@@ -105,7 +92,7 @@ describe('registering', () => {
     await onTop('[data-action=reg]').click()
 
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/my/usercenter')
-    const member = [...server.state.members.values()].find((m) => m.tel === tel)!
+    const member = [...own.server.state.members.values()].find((m) => m.tel === tel)!
     expect(member).toMatchObject({ nickname: '林新' })
     expect(mids).toContain(member.id)
 

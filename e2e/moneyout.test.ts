@@ -5,12 +5,11 @@
 // before and after.
 
 import { describe, expect, inject, it } from 'vitest'
-import { useBrowser } from './support/browser'
+import { onPage, useBrowser } from './support/browser'
 
 const b = useBrowser()
 
-const top = () => b.page.locator('section.q-page[data-top="1"]')
-const topRoute = () => top().getAttribute('data-route')
+const { top, topRoute } = onPage(() => b.page)
 const cents = (s: string | null) => Math.round(Number(/-?\d+(?:\.\d+)?/.exec(String(s ?? ''))?.[0] ?? NaN) * 100)
 const toast = () => b.page.locator('.van-toast').last().textContent()
 /** A 1×1 PNG. */

@@ -4,12 +4,11 @@
 // balance is read before and after.
 
 import { describe, expect, inject, it } from 'vitest'
-import { useBrowser } from './support/browser'
+import { onPage, useBrowser } from './support/browser'
 
 const b = useBrowser()
 
-const top = () => b.page.locator('section.q-page[data-top="1"]')
-const topRoute = () => top().getAttribute('data-route')
+const { top, topRoute } = onPage(() => b.page)
 const cents = (s: string | null) => Math.round(Number(String(s ?? '').trim()) * 100)
 const two = (n: number) => String(n).padStart(2, '0')
 /** First-page loads of the list since a point (a next page on reaching the bottom is not a reload). */

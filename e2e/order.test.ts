@@ -4,57 +4,40 @@
 // is stopped once by a missing time slot, confirms the merchants' totals and
 // lands on the cashier of the pay-order the server stored, to the cent.
 
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type StandInServer } from '../server/app'
+import { describe, expect, it } from 'vitest'
 import { setCheckoutFlags } from '../server/checkout'
 import { payOrders } from '../server/payorders'
 import { shopOrders } from '../server/shoporders'
-import { appPath, launchChromium, phoneContext, recordCalls, signInDemo, type EndpointCall } from './support/browser'
+import { appPath, onPage, signInDemo, useOwnServer } from './support/browser'
 
-let server: StandInServer
-let browser: Browser
-let context: BrowserContext
-let page: Page
-let calls: EndpointCall[]
 const errors: string[] = []
-
-beforeAll(async () => {
-  server = createServer({ log: () => undefined })
-  await server.listen()
-  // the merchants' confirmation shows each block's total before the order is created
-  setCheckoutFlags(server.state, { business_payconfirm: true })
-  browser = await launchChromium()
-  context = await phoneContext(browser, server.url)
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation({ latitude: 31.2331, longitude: 121.4690 })
-  page = await context.newPage()
-  calls = recordCalls(page, server.url)
-  page.on('pageerror', (e) => errors.push(e.message))
+const own = useOwnServer({ log: () => undefined }, {
+  async context(context, server) {
+    // the merchants' confirmation shows each block's total before the order is created
+    setCheckoutFlags(server.state, { business_payconfirm: true })
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 31.2331, longitude: 121.4690 })
+  },
+  page(page) {
+    page.on('pageerror', (e) => errors.push(e.message))
+  },
 })
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+const { top, topRoute, toast, masked } = onPage(() => own.page)
 
 const CART = '101,201,2-121,221,1-122,222,2'
-const top = () => page.locator('section.q-page[data-top="1"]')
-const topRoute = () => top().getAttribute('data-route')
 const inBlock = (key: string, selector: string) => top().locator(`[data-block="${key}"] ${selector}`)
 const total = () => top().locator('[data-total]').textContent()
-const toast = () => page.locator('.van-toast:visible').textContent().catch(() => '')
-const masked = () => page.locator('.van-toast--loading:visible').count()
-const orderCalls = () => calls.filter((c) => c.endpoint === 'ApiShop/createOrder')
+const orderCalls = () => own.calls.filter((c) => c.endpoint === 'ApiShop/createOrder')
 const yuan = (text: string | null) => (text ?? '').replace(/^¥/, '').trim()
 
 async function pickSlot(key: string, slot: number) {
   await inBlock(key, '[data-row="pstime"]').click()
-  await page.locator(`[data-popup="pstime"] [data-slot="${slot}"]`).click()
+  await own.page.locator(`[data-popup="pstime"] [data-slot="${slot}"]`).click()
 }
 
 describe('ordering from the checkout', () => {
   it('signs in, chooses, is stopped by a missing slot, confirms and lands on the cashier of the stored pay-order', async () => {
+    const { page, server } = own
     const seeded = new Set(payOrders(server.state).ofMember(1).map((p) => p.id))
     await page.goto(appPath('/pagesB/shop/buy', { prodata: CART }).replace(/%2C/g, ','))
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/index/login')

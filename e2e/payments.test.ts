@@ -2,16 +2,13 @@
 // file's own (its pay-orders change): WeChat Pay in the stand-in sheet, a
 // cancelled one, PayPal in its frame, and a transfer proof uploaded.
 
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type StandInServer } from '../server/app'
+import type { BrowserContext, Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { setOffer } from '../server/cashier'
 import { payOrders } from '../server/payorders'
 import { proofOf } from '../server/transfers'
-import { appPath, launchChromium, phoneContext, recordCalls, type EndpointCall } from './support/browser'
+import { appPath, onPage, phoneContext, recordCalls, useServerAndBrowser, type EndpointCall } from './support/browser'
 
-let server: StandInServer
-let browser: Browser
 let context: BrowserContext
 let page: Page
 let calls: EndpointCall[]
@@ -20,32 +17,21 @@ const errors: string[] = []
 /** A 1×1 PNG. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64')
 
-beforeAll(async () => {
-  server = createServer()
-  await server.listen()
-  browser = await launchChromium()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const own = useServerAndBrowser()
 beforeEach(async () => {
   await context?.close()
-  context = await phoneContext(browser, server.url)
+  context = await phoneContext(own.browser, own.server.url)
   // the demo member's session, as the app keeps it
-  const session = server.state.sessions.signIn(server.state.sessions.create(), 1).id
+  const session = own.server.state.sessions.signIn(own.server.state.sessions.create(), 1).id
   await context.addInitScript((id) => {
     localStorage.setItem('quenda:session_id', JSON.stringify({ type: 'string', data: id }))
   }, session)
   page = await context.newPage()
-  calls = recordCalls(page, server.url)
+  calls = recordCalls(page, own.server.url)
   page.on('pageerror', (e) => errors.push(e.message))
 })
 
-const top = () => page.locator('section.q-page[data-top="1"]')
-const topRoute = () => top().getAttribute('data-route')
-const onTop = (selector: string) => top().locator(selector)
-const toast = () => page.locator('.van-toast:visible').textContent().catch(() => '')
+const { topRoute, onTop, toast } = onPage(() => page)
 const sheet = (service: string) => page.locator(`[data-sheet="${service}"]`)
 const callsOf = (endpoint: string) => calls.filter((c) => c.endpoint === endpoint)
 
@@ -68,8 +54,8 @@ describe('platform payments at the cashier', () => {
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pagesExt/order/detail')
     await expect.poll(() => new URL(page.url()).hash, { timeout: 5_000 }).toBe('#/pagesExt/order/detail?id=2001')
     expect(callsOf('ApiPay/pay').filter((c) => (c.body as { op?: string }).op === 'submit')).toHaveLength(1)
-    expect(payOrders(server.state).get(1001)).toMatchObject({ status: 1, paytypeid: 2, paytype: '微信支付' })
-    expect(server.state.members.get(1)!.money).toBe('128.50')
+    expect(payOrders(own.server.state).get(1001)).toMatchObject({ status: 1, paytypeid: 2, paytype: '微信支付' })
+    expect(own.server.state.members.get(1)!.money).toBe('128.50')
   })
 
   it('a cancelled WeChat payment sends one cancel notice and leaves the pay-order unpaid', async () => {
@@ -82,15 +68,15 @@ describe('platform payments at the cashier', () => {
     await page.waitForTimeout(1500)
     expect(await topRoute()).toBe('pagesExt/pay/pay')
     expect(callsOf('ApiPay/cancelpay')).toHaveLength(1)
-    expect(payOrders(server.state).get(1017)).toMatchObject({ status: 0 })
+    expect(payOrders(own.server.state).get(1017)).toMatchObject({ status: 0 })
     // the control works again
     await onTop('[data-action=pay]').click()
     await sheet('payments').waitFor({ timeout: 5_000 })
   })
 
   it('pays through the PayPal frame: "同意付款", "支付成功", the result page', async () => {
-    const order = payOrders(server.state).create({ mid: 1, money: '66.60', title: '海外直邮 坚果礼盒', type: 'shop', tourl: '/pages/my/usercenter' })
-    setOffer(server.state, order.id, { paypal: 1, moneypay: 1 })
+    const order = payOrders(own.server.state).create({ mid: 1, money: '66.60', title: '海外直邮 坚果礼盒', type: 'shop', tourl: '/pages/my/usercenter' })
+    setOffer(own.server.state, order.id, { paypal: 1, moneypay: 1 })
     await openCashier(order.id)
     await onTop('[data-typeid="51"]').click()
     await onTop('[data-action=pay]').click()
@@ -101,7 +87,7 @@ describe('platform payments at the cashier', () => {
     expect(await page.locator('[data-childview]').count()).toBe(0)
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/my/usercenter')
     expect(callsOf('ApiPay/paypalRedirect')).toHaveLength(1)
-    expect(payOrders(server.state).get(order.id)).toMatchObject({ status: 1, paytypeid: 51 })
+    expect(payOrders(own.server.state).get(order.id)).toMatchObject({ status: 1, paytypeid: 51 })
   })
 })
 
@@ -117,9 +103,9 @@ describe('the transfer proof page', () => {
     await onTop('[data-transfer=submit]').click()
     await expect.poll(toast, { timeout: 5_000 }).toContain('提交成功')
     await expect.poll(() => onTop('[data-transfer=status]').textContent(), { timeout: 10_000 }).toBe('待审核')
-    const order = payOrders(server.state).get(1020)!
+    const order = payOrders(own.server.state).get(1020)!
     expect(order.check_status).toBe(0)
-    expect(proofOf(server.state, order).pics).toEqual([expect.stringMatching(/^\/upload\/[0-9a-f]{24}\.png$/)])
+    expect(proofOf(own.server.state, order).pics).toEqual([expect.stringMatching(/^\/upload\/[0-9a-f]{24}\.png$/)])
     expect(errors).toEqual([])
   })
 })

@@ -4,54 +4,36 @@
 // at the cashier, buys into the flash sale, opens the red packet once a friend
 // more has joined, and watches the bonus pool draw before its reply.
 
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setReplyDelay } from '../server/admin'
-import { createServer, type StandInServer } from '../server/app'
 import { signedDays } from '../server/controllers/ApiSign'
 import { dayText } from '../server/records'
-import { appPath, launchChromium, payByBalance, phoneContext, recordCalls, type EndpointCall } from './support/browser'
+import { appPath, onPage, payByBalance, useOwnServer } from './support/browser'
 
 const SECRET = 'promotions-e2e-secret'
 
-let server: StandInServer
-let browser: Browser
-let context: BrowserContext
-let page: Page
-let calls: EndpointCall[]
 const errors: string[] = []
-
-beforeAll(async () => {
-  server = createServer({ adminSecret: SECRET })
-  await server.listen()
-  browser = await launchChromium()
-  context = await phoneContext(browser, server.url)
-  const { sessions } = server.state
-  const session = sessions.signIn(sessions.create(), 1).id
-  // the demo member's session as the app keeps it
-  await context.addInitScript((id) => {
-    localStorage.setItem('quenda:session_id', JSON.stringify({ type: 'string', data: id }))
-  }, session)
-  page = await context.newPage()
-  calls = recordCalls(page, server.url)
-  page.on('pageerror', (e) => errors.push(e.message))
+const own = useOwnServer({ adminSecret: SECRET }, {
+  async context(context, server) {
+    const { sessions } = server.state
+    const session = sessions.signIn(sessions.create(), 1).id
+    // the demo member's session as the app keeps it
+    await context.addInitScript((id) => {
+      localStorage.setItem('quenda:session_id', JSON.stringify({ type: 'string', data: id }))
+    }, session)
+  },
+  page(page) {
+    page.on('pageerror', (e) => errors.push(e.message))
+  },
 })
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+const { top, topRoute, onTop, toast } = onPage(() => own.page)
 
-const top = () => page.locator('section.q-page[data-top="1"]')
-const topRoute = () => top().getAttribute('data-route')
-const onTop = (selector: string) => top().locator(selector)
 const textOf = (selector: string) => onTop(selector).textContent().then((t) => (t ?? '').replace(/\s+/g, '')).catch(() => '')
-const toast = () => page.locator('.van-toast:visible').textContent().catch(() => '')
-const member = () => server.state.members.get(1)!
-const callsTo = (endpoint: string) => calls.filter((c) => c.endpoint === endpoint)
+const member = () => own.server.state.members.get(1)!
+const callsTo = (endpoint: string) => own.calls.filter((c) => c.endpoint === endpoint)
 
 function admin(name: string, body: unknown) {
-  return fetch(`${server.url}/admin/${name}`, { method: 'POST', headers: { 'x-admin-secret': SECRET }, body: JSON.stringify(body) })
+  return fetch(`${own.server.url}/admin/${name}`, { method: 'POST', headers: { 'x-admin-secret': SECRET }, body: JSON.stringify(body) })
 }
 
 /** A local day `n` days from today. */
@@ -62,6 +44,7 @@ function daysFromToday(n: number): string {
 
 describe('daily sign-in', () => {
   it('signs in once, then makes up a missed day by paying its fee at the cashier, and the day shows signed', async () => {
+    const { page, server } = own
     await page.goto(appPath('/pagesExt/sign/index'))
     await expect.poll(() => textOf('[data-sign=score]'), { timeout: 10_000 }).toBe('3200青豆')
     expect(await onTop('[data-sign=streak]').count()).toBe(0)
@@ -114,6 +97,7 @@ describe('daily sign-in', () => {
 
 describe('flash sale', () => {
   it('reaches the cashier once for a double click on "支付抢购"', async () => {
+    const { page, server } = own
     await page.goto(appPath('/pagesExt/hbtk/index', { id: 1 }))
     await onTop('[data-hbtk=pay]').waitFor({ timeout: 10_000 })
     expect(await textOf('[data-hbtk=timer]')).toMatch(/^距结束：[1-3]:\d\d:\d\d:\d\d$/)
@@ -129,6 +113,7 @@ describe('flash sale', () => {
 
 describe('invite red packet', () => {
   it('opens once after the hook adds the friend it lacked', async () => {
+    const { page, server } = own
     const before = member().money
     await page.goto(appPath('/pagesB/inviteredpacket/redpacketdetail', { id: 1 }))
     await expect.poll(() => textOf('[data-rp=invited]'), { timeout: 10_000 }).toBe('已邀请2/3人')
@@ -151,6 +136,7 @@ describe('invite red packet', () => {
 
 describe('bonus pool', () => {
   it('draws its card, buttons and log while its reply is delayed, without an error or "undefined"', async () => {
+    const { page, server } = own
     setReplyDelay(server.state, 'ApiBonusPoolGold/index', 1500)
     await page.goto(appPath('/pagesC/bonuspoolgold/bonuspool'))
     await expect.poll(() => textOf('[data-bp=mine]'), { timeout: 10_000 }).toBe('我的金币')

@@ -4,42 +4,21 @@
 // sign in, sends the five waiting dishes as the third round, pays the order by
 // balance at the cashier and finds it paid.
 
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setReplyDelay } from '../server/admin'
-import { createServer, type StandInServer } from '../server/app'
 import { restaurantsOf } from '../server/restaurant'
 import { DEMO_TABLE_ORDER } from '../server/restaurant-seed'
-import { appPath, launchChromium, payByBalance, phoneContext, recordCalls, signInDemo, type EndpointCall } from './support/browser'
+import { appPath, onPage, payByBalance, signInDemo, useOwnServer } from './support/browser'
 
-let server: StandInServer
-let browser: Browser
-let context: BrowserContext
-let page: Page
-let calls: EndpointCall[]
+const own = useOwnServer()
+const { topRoute, onTop } = onPage(() => own.page)
 
-beforeAll(async () => {
-  server = createServer()
-  await server.listen()
-  browser = await launchChromium()
-  context = await phoneContext(browser, server.url)
-  page = await context.newPage()
-  calls = recordCalls(page, server.url)
-})
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
-
-const top = () => page.locator('section.q-page[data-top="1"]')
-const topRoute = () => top().getAttribute('data-route')
-const onTop = (selector: string) => top().locator(selector)
-const balance = () => server.state.members.get(1)!.money
-const order = () => restaurantsOf(server.state).orders.get(DEMO_TABLE_ORDER.id)!
+const balance = () => own.server.state.members.get(1)!.money
+const order = () => restaurantsOf(own.server.state).orders.get(DEMO_TABLE_ORDER.id)!
 
 describe('a round at the table', () => {
   it('is sent once for a double tap, paid by balance at the cashier, and the order shows paid with its third round', async () => {
+    const { page, server, calls } = own
     const { id, bid, tableId } = DEMO_TABLE_ORDER
     await page.goto(appPath('/restaurant/shop/enterorder', { bid, tableId, orderid: id }))
     // a guest is asked to sign in, and comes back to the confirmation

@@ -1,10 +1,10 @@
 import { describe, expect, inject, it } from 'vitest'
-import { useBrowser } from './support/browser'
+import { onPage, useBrowser } from './support/browser'
 
 const b = useBrowser()
 
 /** The top page's route as the shell draws it. */
-const topRoute = () => b.page.locator('section.q-page[data-top="1"]').getAttribute('data-route')
+const { topRoute } = onPage(() => b.page)
 
 describe('socket channel in the browser', () => {
   it('greets the server for a signed-in member, and a pushed notice opens the page\'s popup', async () => {

@@ -5,49 +5,31 @@
 // several-spec product are added, one is taken off, a typed "abc" comes back;
 // "去结算" shows those lines at the checkout; a pay item reaches the cashier.
 
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type StandInServer } from '../server/app'
+import { describe, expect, it } from 'vitest'
 import { memberLines } from '../server/cart'
 import { payOrders } from '../server/payorders'
 import { DEMO_LOGIN } from '../server/seed'
-import { appPath, launchChromium, phoneContext, recordCalls, type EndpointCall } from './support/browser'
+import { appPath, onPage, useOwnServer } from './support/browser'
 
-let server: StandInServer
-let browser: Browser
-let context: BrowserContext
-let page: Page
-let calls: EndpointCall[]
 const errors: string[] = []
-
-beforeAll(async () => {
-  server = createServer()
-  await server.listen()
-  browser = await launchChromium()
-  context = await phoneContext(browser, server.url)
-  page = await context.newPage()
-  calls = recordCalls(page, server.url)
-  page.on('pageerror', (e) => errors.push(e.message))
+const own = useOwnServer({}, {
+  page(page) {
+    page.on('pageerror', (e) => errors.push(e.message))
+  },
 })
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+const { top, topRoute, onTop } = onPage(() => own.page)
 
-const top = () => page.locator('section.q-page[data-top="1"]')
-const topRoute = () => top().getAttribute('data-route')
-const onTop = (selector: string, options?: { hasText?: string }) => top().locator(selector, options)
-const dialog = () => page.locator('[data-buydialog]:visible')
-const cartOf = () => memberLines(server.state, 1).map((l) => `${l.proid},${l.ggid},${l.num}`)
+const dialog = () => own.page.locator('[data-buydialog]:visible')
+const cartOf = () => memberLines(own.server.state, 1).map((l) => `${l.proid},${l.ggid},${l.num}`)
 /** Whether the page has called `endpoint` since now. */
 const calledFromNow = (endpoint: string) => {
-  const since = calls.length
-  return () => calls.slice(since).some((c) => c.endpoint === endpoint)
+  const since = own.calls.length
+  return () => own.calls.slice(since).some((c) => c.endpoint === endpoint)
 }
 
 describe('shopping', () => {
   it('fills the cart from a product page and a shop\'s menu, checks it out and buys a pay item', async () => {
+    const { page, server, calls, context } = own
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: 31.2331, longitude: 121.4690 })
     const seeded = cartOf()

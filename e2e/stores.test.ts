@@ -5,43 +5,29 @@
 // dialog; then the community picker: a row's address opens the map and leaves
 // the store, a tap on the row changes it.
 
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type StandInServer } from '../server/app'
+import { describe, expect, it } from 'vitest'
 import { DEMO_CODES, vouchers } from '../server/douyin'
 import { communityStores, DEMO_COMMUNITY_STORE } from '../server/mendianup'
 import { shopOrders } from '../server/shoporders'
-import { appPath, launchChromium, phoneContext, signInDemo } from './support/browser'
+import { appPath, onPage, signInDemo, useOwnServer } from './support/browser'
 
-let server: StandInServer
-let browser: Browser
-let context: BrowserContext
-let page: Page
 const errors: string[] = []
-
-beforeAll(async () => {
-  server = createServer()
-  await server.listen()
-  browser = await launchChromium()
-  context = await phoneContext(browser, server.url)
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation({ latitude: 31.2331, longitude: 121.4725 })
-  page = await context.newPage()
-  page.on('pageerror', (e) => errors.push(e.message))
+const own = useOwnServer({}, {
+  async context(context) {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 31.2331, longitude: 121.4725 })
+  },
+  page(page) {
+    page.on('pageerror', (e) => errors.push(e.message))
+  },
 })
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+const { topRoute, onTop } = onPage(() => own.page)
 
-const top = () => page.locator('section.q-page[data-top="1"]')
-const topRoute = () => top().getAttribute('data-route')
-const onTop = (selector: string) => top().locator(selector)
-const allowLocation = () => page.locator('[data-sheet="permissions"] [data-sheet-action="confirm"]').click({ timeout: 10_000 })
+const allowLocation = () => own.page.locator('[data-sheet="permissions"] [data-sheet-action="confirm"]').click({ timeout: 10_000 })
 
 describe('vouchers and community stores', () => {
   it('exchanges a voucher at a chosen store, opens the write-off code, then changes the community store', async () => {
+    const { page, server } = own
     await page.goto(appPath('/pages/index/login'))
     await signInDemo(page)
     await expect.poll(topRoute, { timeout: 10_000 }).not.toBe('pages/index/login')

@@ -5,12 +5,11 @@
 
 import { beforeEach, describe, expect, inject, it } from 'vitest'
 import { dec } from '../src/app/money'
-import { useBrowser } from './support/browser'
+import { onPage, useBrowser } from './support/browser'
 
 const b = useBrowser()
 
-const top = () => b.page.locator('section.q-page[data-top="1"]')
-const topRoute = () => top().getAttribute('data-route')
+const { top, topRoute } = onPage(() => b.page)
 
 beforeEach(async () => {
   // the demo member's session, as the app keeps it in storage

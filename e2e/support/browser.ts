@@ -19,6 +19,9 @@ import { launchChromium, phoneContext } from './chromium'
 
 export { launchChromium, phoneContext }
 
+/** The page on top of the app's stack. */
+export const TOP = 'section.q-page[data-top="1"]'
+
 /** The stand-in server's address, "http://127.0.0.1:<port>". */
 export function serverUrl(): string {
   return inject('serverUrl')
@@ -73,7 +76,7 @@ export function recordCalls(page: Page, origin: string): EndpointCall[] {
 
 /** Signs a member in on the sign-in page on top, by phone and password, as a person would. */
 export async function signInAs(page: Page, login: { tel: string; password: string }): Promise<void> {
-  const top = page.locator('section.q-page[data-top="1"]')
+  const top = page.locator(TOP)
   await top.locator('input[name=tel]').fill(login.tel)
   await top.locator('input[name=pwd]').fill(login.password)
   await top.locator('input[name=agree]').check()
@@ -117,16 +120,17 @@ function fileName(text: string): string {
   return text.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 120) || 'test'
 }
 
+function need<T>(v: T | undefined, what: string): T {
+  if (v === undefined) throw new Error(`${what} is only there inside a test`)
+  return v
+}
+
 export function useBrowser(): BrowserHarness {
   let browser: Browser | undefined
   let context: BrowserContext | undefined
   let page: Page | undefined
   let calls: EndpointCall[] = []
   let errors: string[] = []
-  const need = <T>(v: T | undefined, what: string): T => {
-    if (v === undefined) throw new Error(`${what} is only there inside a test`)
-    return v
-  }
 
   beforeAll(async () => {
     browser = await launchChromium()
@@ -192,6 +196,47 @@ export function useBrowser(): BrowserHarness {
   }
 }
 
+/** Short ways to the page on top, its route, a visible toast and the loading mask of `page()` (read at each call). */
+export function onPage(page: () => Page) {
+  const top = () => page().locator(TOP)
+  return {
+    top,
+    topRoute: () => top().getAttribute('data-route'),
+    onTop: (selector: string, options?: { hasText?: string }) => top().locator(selector, options),
+    toast: () => page().locator('.van-toast:visible').textContent().catch(() => ''),
+    masked: () => page().locator('.van-toast--loading:visible').count(),
+  }
+}
+
+export interface ServerAndBrowser {
+  readonly server: StandInServer
+  readonly browser: Browser
+}
+
+/**
+ * A stand-in server of the file's own and one browser, started before its
+ * tests and closed after them; the file makes its phone contexts itself (and
+ * closes them in an afterAll or afterEach of its own, which runs first).
+ * `options` may be a function, read when the server starts.
+ */
+export function useServerAndBrowser(options: ServerOptions | (() => ServerOptions) = {}): ServerAndBrowser {
+  let server: StandInServer | undefined
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    server = createServer(typeof options === 'function' ? options() : options)
+    await server.listen()
+    browser = await launchChromium()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await server?.close()
+  })
+  return {
+    get server() { return need(server, 'server') },
+    get browser() { return need(browser, 'browser') },
+  }
+}
+
 export interface OwnServer {
   readonly server: StandInServer
   readonly page: Page
@@ -200,36 +245,36 @@ export interface OwnServer {
   readonly calls: EndpointCall[]
 }
 
+export interface OwnServerSetup {
+  /** Before the page opens: permissions, a position, init scripts. */
+  context?(context: BrowserContext, server: StandInServer): Promise<void> | void
+  /** Once the page is there and its calls are recorded: listeners of the file's own. */
+  page?(page: Page, server: StandInServer): void
+}
+
 /**
  * For a file whose road changes the server's records: a stand-in server of its
  * own, started before its tests, with one browser, phone context and page for
  * the whole file (the records of one test are there for the next).
  */
-export function useOwnServer(options: ServerOptions = {}): OwnServer {
-  let server: StandInServer | undefined
-  let browser: Browser | undefined
+export function useOwnServer(options: ServerOptions | (() => ServerOptions) = {}, setup: OwnServerSetup = {}): OwnServer {
+  const own = useServerAndBrowser(options)
   let context: BrowserContext | undefined
   let page: Page | undefined
   let calls: EndpointCall[] = []
-  const need = <T>(v: T | undefined, what: string): T => {
-    if (v === undefined) throw new Error(`${what} is only there inside a test`)
-    return v
-  }
   beforeAll(async () => {
-    server = createServer(options)
-    await server.listen()
-    browser = await launchChromium()
-    context = await phoneContext(browser, server.url)
+    const { server } = own
+    context = await phoneContext(own.browser, server.url)
+    await setup.context?.(context, server)
     page = await context.newPage()
     calls = recordCalls(page, server.url)
+    setup.page?.(page, server)
   })
   afterAll(async () => {
     await context?.close()
-    await browser?.close()
-    await server?.close()
   })
   return {
-    get server() { return need(server, 'server') },
+    get server() { return own.server },
     get page() { return need(page, 'page') },
     get context() { return need(context, 'context') },
     get calls() { return calls },
@@ -245,7 +290,7 @@ export async function acceptConfirm(page: Page, text: string): Promise<void> {
 
 /** On the cashier (the top page): pays by balance with the demo member's payment password, to "支付成功". */
 export async function payByBalance(page: Page): Promise<void> {
-  const onTop = (selector: string) => page.locator('section.q-page[data-top="1"]').locator(selector)
+  const onTop = (selector: string) => page.locator(TOP).locator(selector)
   await onTop('[data-typeid="1"]').click()
   await onTop('[data-action=pay]').click()
   const input = onTop('[data-dialog-input]')
