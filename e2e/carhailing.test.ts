@@ -9,11 +9,11 @@ import { describe, expect, it } from 'vitest'
 import { carsOf } from '../server/carhailing'
 import { CAR_ORDER } from '../server/carhailing-seed'
 import { FORM_SUBMISSION } from '../server/forms-seed'
-import { DEMO_LOGIN, DEMO_PAYPWD } from '../server/seed'
-import { acceptConfirm, appPath, onPage, useOwnServer } from './support/browser'
+import { DEMO_LOGIN } from '../server/seed'
+import { acceptConfirm, appPath, onPage, payByBalance, useOwnServer } from './support/browser'
 
 const own = useOwnServer()
-const { top, topRoute, onTop, toast } = onPage(() => own.page)
+const { top, topRoute, onTop } = onPage(() => own.page)
 
 const order = () => carsOf(own.server.state).orders.get(CAR_ORDER.unpaid)!
 
@@ -35,14 +35,7 @@ describe('a car order', () => {
     await row.getByText('去付款').click()
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pagesExt/pay/pay')
 
-    await onTop('[data-typeid="1"]').click()
-    await onTop('[data-action=pay]').click()
-    const input = onTop('[data-dialog-input]')
-    await input.waitFor({ state: 'visible', timeout: 5_000 })
-    await input.fill(DEMO_PAYPWD)
-    await onTop('[data-dialog=confirm]').click()
-    await acceptConfirm(page, '确定用余额支付吗?')
-    await expect.poll(toast, { timeout: 5_000 }).toContain('支付成功')
+    await payByBalance(page)
 
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('carhailing/orderdetail')
     await expect.poll(() => onTop('[data-banner]').textContent(), { timeout: 10_000 }).toBe('订单已付款')

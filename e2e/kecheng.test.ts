@@ -7,8 +7,8 @@
 
 import { describe, expect, it } from 'vitest'
 import { courseStore } from '../server/kecheng'
-import { DEMO_LOGIN, DEMO_PAYPWD } from '../server/seed'
-import { appPath, onPage, useOwnServer } from './support/browser'
+import { DEMO_LOGIN } from '../server/seed'
+import { appPath, onPage, payByBalance, useOwnServer } from './support/browser'
 
 const errors: string[] = []
 
@@ -23,7 +23,7 @@ const own = useOwnServer(() => {
     page.on('pageerror', (e) => errors.push(e.message))
   },
 })
-const { top, topRoute, onTop, toast, masked } = onPage(() => own.page)
+const { top, topRoute, onTop, masked } = onPage(() => own.page)
 
 const itemNames = () => onTop('.dp-goods__name').allInnerTexts()
 
@@ -69,16 +69,7 @@ describe('courses', () => {
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pagesExt/pay/pay')
     expect(calls.filter((c) => c.endpoint === 'ApiKecheng/createOrder')).toHaveLength(1)
 
-    await onTop('[data-typeid="1"]').click()
-    await onTop('[data-action=pay]').click()
-    const input = onTop('[data-dialog-input]')
-    await input.waitFor({ state: 'visible', timeout: 5_000 })
-    await input.fill(DEMO_PAYPWD)
-    await onTop('[data-dialog=confirm]').click()
-    const dialog = page.locator('.van-dialog:visible')
-    await expect.poll(() => dialog.locator('.van-dialog__message').textContent(), { timeout: 5_000 }).toBe('确定用余额支付吗?')
-    await dialog.locator('.van-dialog__confirm').click()
-    await expect.poll(toast, { timeout: 5_000 }).toContain('支付成功')
+    await payByBalance(page)
 
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('activity/kecheng/product')
     await expect.poll(() => onTop('[data-action=main]').textContent(), { timeout: 10_000 }).toBe('立即学习')
