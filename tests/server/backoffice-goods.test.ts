@@ -1,30 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { catalogueOf } from '../../server/catalogue'
 import { collageOf } from '../../server/collage'
 import { merchantGoodsOf } from '../../server/merchantgoods'
 import { SEEDED_SHOP_ORDERS as SO } from '../../server/merchantorders'
 import { shopOrders } from '../../server/shoporders'
-import { CLERKS } from '../../server/seed'
-import { signedIn, signedInClerk, start, type Running } from './helpers'
+import { useClerkServer, type ClerkTestWho as Who } from './helpers'
 
-let run: Running
-let session: Record<'guest' | 'member' | 'clerk1' | 'clerk2', string>
-
-beforeEach(async () => {
-  run = await start()
-  session = {
-    guest: '',
-    member: signedIn(run.server, 1).session_id,
-    clerk1: signedInClerk(run.server).session_id,
-    clerk2: signedInClerk(run.server, CLERKS[1]).session_id,
-  }
-})
-afterEach(() => run.stop())
-
-type Who = keyof typeof session
-const call = (endpoint: string, body: Record<string, unknown>, who: Who = 'clerk1') => run.call(endpoint, { session_id: session[who] }, body)
-const state = () => run.server.state
+const clerks = useClerkServer()
+const { call } = clerks
+const state = () => clerks.run.server.state
 const product = (id: number) => catalogueOf(state()).products.get(id)!
 const order = (id: number) => shopOrders(state()).get(id)!
 const balance = (mid: number) => state().members.get(mid)!.money
@@ -40,7 +25,7 @@ const snapshot = () => JSON.stringify([
 
 /** Product 150 is supplied by the platform (plate_id 7); 141 has three specs; 161 and order 6 are merchant 2's. */
 const stockBody = (id: number, specs: [string, string, string, string, number][], pic = product(id).pic) => {
-  const body: Record<string, unknown> = { id, pic: run.server.url + pic }
+  const body: Record<string, unknown> = { id, pic: clerks.run.server.url + pic }
   specs.forEach(([m, c, s, st, ggid], i) => Object.assign(body, { [`market_price[${i}]`]: m, [`cost_price[${i}]`]: c, [`sell_price[${i}]`]: s, [`stock[${i}]`]: st, [`ggid[${i}]`]: ggid }))
   return body
 }

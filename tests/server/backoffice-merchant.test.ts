@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { catalogueOf } from '../../server/catalogue'
 import { formsOf } from '../../server/forms'
 import { REVIEW_SUBMISSION } from '../../server/forms-review-seed'
@@ -7,27 +7,12 @@ import { merchantFinance } from '../../server/merchantfinance'
 import { MEMBER_COUPON } from '../../server/merchantmembers'
 import { payOrders } from '../../server/payorders'
 import { queueFree } from '../../server/queuefree'
-import { CLERKS } from '../../server/seed'
 import { BOOKING, bookingsOf } from '../../server/yuyueorders'
-import { signedIn, signedInClerk, start, type Running } from './helpers'
+import { useClerkServer } from './helpers'
 
-let run: Running
-let session: Record<'guest' | 'member' | 'clerk1' | 'clerk2', string>
-
-beforeEach(async () => {
-  run = await start()
-  session = {
-    guest: '',
-    member: signedIn(run.server, 1).session_id,
-    clerk1: signedInClerk(run.server).session_id,
-    clerk2: signedInClerk(run.server, CLERKS[1]).session_id,
-  }
-})
-afterEach(() => run.stop())
-
-type Who = keyof typeof session
-const call = (endpoint: string, body: Record<string, unknown>, who: Who = 'clerk1') => run.call(endpoint, { session_id: session[who] }, body)
-const state = () => run.server.state
+const clerks = useClerkServer()
+const { call } = clerks
+const state = () => clerks.run.server.state
 const booking = (id: number) => bookingsOf(state()).orders.get(id)!
 const account = (bid: number) => merchantFinance(state()).accounts.get(bid)!
 const heldCoupons = (couponname: string) => catalogueOf(state()).coupons.filter((c) => c.couponname === couponname)
@@ -142,8 +127,8 @@ describe('the member list and the coupon push', () => {
   it('signs in as a member who allows it, ending the back-office session; refuses one who does not', async () => {
     expect(await call('ApiAdminMember/loginUser', { mid: 3 })).toMatchObject({ status: 0, msg: '该会员不允许登录' })
     const r = await call('ApiAdminMember/loginUser', { mid: 2 })
-    expect([r.status, r.mid, r.session_id === session.clerk1]).toEqual([1, 2, false])
-    expect(await run.call('ApiAdminMember/list', { session_id: r.session_id }, {})).toMatchObject({ status: -10 })
+    expect([r.status, r.mid, r.session_id === clerks.session.clerk1]).toEqual([1, 2, false])
+    expect(await clerks.run.call('ApiAdminMember/list', { session_id: r.session_id }, {})).toMatchObject({ status: -10 })
     expect(await call('ApiAdminMember/list', {})).toMatchObject({ status: -10 })
   })
 })

@@ -1,37 +1,22 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { payOrders } from '../../server/payorders'
 import { restaurantsOf } from '../../server/restaurant'
 import { CLERKS, DEMO_CLERK } from '../../server/seed'
-import { signedIn, signedInClerk, start, type Running } from './helpers'
+import { signedIn, useClerkServer, type ClerkTestWho as Who } from './helpers'
 
 const SECRET = 'backoffice-test-secret'
-let run: Running
-/** Sessions: a guest, the demo member, clerk 1 (merchant 1) and clerk 2 (merchant 2). */
-let session: Record<'guest' | 'member' | 'clerk1' | 'clerk2', string>
-
-beforeEach(async () => {
-  run = await start({ adminSecret: SECRET })
-  session = {
-    guest: '',
-    member: signedIn(run.server, 1).session_id,
-    clerk1: signedInClerk(run.server).session_id,
-    clerk2: signedInClerk(run.server, CLERKS[1]).session_id,
-  }
-})
+const clerks = useClerkServer({ adminSecret: SECRET })
+const { call } = clerks
 afterEach(() => {
   vi.restoreAllMocks()
-  return run.stop()
 })
-
-type Who = keyof typeof session
-const call = (endpoint: string, body: Record<string, unknown>, who: Who = 'clerk1') => run.call(endpoint, { session_id: session[who] }, body)
-const store = () => restaurantsOf(run.server.state)
+const store = () => restaurantsOf(clerks.run.server.state)
 const table = (id: number) => store().tables.get(id)!
 const order = (id: number) => store().orders.get(id)!
 /** Everything a call could change: tables, orders, carts of the clerks, pay-orders. */
 const snapshot = () => JSON.stringify([
-  store().tables.list(), store().orders.list(), CLERKS.map((c) => store().cart(c.mid, c.bid, 11)), payOrders(run.server.state).ofMember(1),
+  store().tables.list(), store().orders.list(), CLERKS.map((c) => store().cart(c.mid, c.bid, 11)), payOrders(clerks.run.server.state).ofMember(1),
 ])
 
 // Each back-office call of this issue, aimed at merchant 1's records (tables 11 free, 12 in use, 19 being cleared; order 21).
@@ -95,25 +80,25 @@ describe('another merchant\'s clerk', () => {
 
 describe('the back-office sign-in', () => {
   const login = (username: string, password: string, session_id = '') =>
-    run.call('ApiAdminIndex/login', { session_id }, { username, password })
+    clerks.run.call('ApiAdminIndex/login', { session_id }, { username, password })
 
   it('signs the session in as the clerk\'s own member on a fresh id, marked with the clerk and his merchant', async () => {
-    const r = await login(DEMO_CLERK.username, DEMO_CLERK.password, session.member)
+    const r = await login(DEMO_CLERK.username, DEMO_CLERK.password, clerks.session.member)
     expect(r).toMatchObject({ status: 1, msg: '登录成功', mid: DEMO_CLERK.mid, bid: 1 })
-    expect(r.session_id).not.toBe(session.member)
+    expect(r.session_id).not.toBe(clerks.session.member)
     expect(r.socket_token).toMatch(/^[0-9a-f]{32}$/)
-    expect(run.server.state.sessions.find(r.session_id)).toMatchObject({ mid: DEMO_CLERK.mid, clerk: { id: 1, bid: 1 } })
+    expect(clerks.run.server.state.sessions.find(r.session_id)).toMatchObject({ mid: DEMO_CLERK.mid, clerk: { id: 1, bid: 1 } })
     // the member's old id is worth nothing now
-    expect(run.server.state.sessions.find(session.member)).toBeUndefined()
+    expect(clerks.run.server.state.sessions.find(clerks.session.member)).toBeUndefined()
     expect((await call('ApiAdminTable/detail', { id: 11 }, 'clerk1')).status).toBe(1)
   })
 
   it('keeps the id of a session already signed in as the clerk\'s member, since the app adopts a new id only with a new member', async () => {
-    const own = signedIn(run.server, DEMO_CLERK.mid).session_id
-    expect((await run.call('ApiAdminTable/detail', { session_id: own }, { id: 11 })).status).toBe(-10)
+    const own = signedIn(clerks.run.server, DEMO_CLERK.mid).session_id
+    expect((await clerks.run.call('ApiAdminTable/detail', { session_id: own }, { id: 11 })).status).toBe(-10)
     const r = await login(DEMO_CLERK.username, DEMO_CLERK.password, own)
     expect([r.status, r.session_id]).toEqual([1, own])
-    expect((await run.call('ApiAdminTable/detail', { session_id: own }, { id: 11 })).status).toBe(1)
+    expect((await clerks.run.call('ApiAdminTable/detail', { session_id: own }, { id: 11 })).status).toBe(1)
   })
 
   it.each([
@@ -172,7 +157,7 @@ describe('the waiter console', () => {
   })
 
   it('closes an unsettled order and frees the table, but never a settled or paid one', async () => {
-    const pay = payOrders(run.server.state).get(order(1).payorderid)!
+    const pay = payOrders(clerks.run.server.state).get(order(1).payorderid)!
     expect((await act('close', { id: 12 })).status).toBe(1)
     expect([order(1).status, pay.closed, table(12).status, table(12).orderid]).toEqual([4, true, 0, 0])
     expect(await act('close', { id: 18 })).toMatchObject({ status: 0, msg: '该桌订单已结算，不能关闭' })
@@ -286,7 +271,7 @@ describe('the dine-in order edit', () => {
 
   it('books a typed amount to pay as the discount, so it stands; more than the rows give is refused', async () => {
     expect((await call('ApiAdminRestaurantOrder/editSave', body(1, [], { totalprice: '25.00' }))).totalprice).toBe('25.00')
-    expect([order(1).discount_money, payOrders(run.server.state).get(order(1).payorderid)!.money]).toEqual(['5.00', '25.00'])
+    expect([order(1).discount_money, payOrders(clerks.run.server.state).get(order(1).payorderid)!.money]).toEqual(['5.00', '25.00'])
     expect(await call('ApiAdminRestaurantOrder/editSave', body(1, [], { totalprice: '40.00' }))).toMatchObject({ status: 0, msg: '实付款不能高于应付金额' })
   })
 
@@ -324,7 +309,7 @@ describe('the back-office order list', () => {
     const second = (await list('all', 2)).datalist
     expect([first.length, second.length, (await list('all', 3)).datalist]).toEqual([10, 10, []])
     expect(first.find((o: { id: number }) => o.id === 21)).toMatchObject({ mid: 0, member: null, procount: 8 })
-    expect(first.find((o: { id: number }) => o.id === 18).member.nickname).toBe(run.server.state.members.get(2)!.nickname)
+    expect(first.find((o: { id: number }) => o.id === 18).member.nickname).toBe(clerks.run.server.state.members.get(2)!.nickname)
     expect((await list('10')).datalist.map((o: { id: number }) => o.id).sort()).toEqual([12, 13, 14])
     expect((await list('3')).datalist.every((o: { status: number }) => o.status === 3)).toBe(true)
   })
@@ -339,10 +324,10 @@ describe('the cash desk and the settle hook', () => {
   })
 
   it('settles the table\'s order, whose pay-order can then not be paid', async () => {
-    const answer = await run.admin('restaurant/settle', { tableId: 12 }, SECRET)
+    const answer = await clerks.run.admin('restaurant/settle', { tableId: 12 }, SECRET)
     expect(answer).toEqual({ status: 200, body: { tableId: 12, orderid: 1, status: 3, totalprice: '30.00' } })
-    expect(payOrders(run.server.state).get(order(1).payorderid)!.closed).toBe(true)
-    expect((await run.admin('restaurant/settle', { tableId: 12 }, SECRET)).status).toBe(400)
-    expect((await run.admin('restaurant/settle', { tableId: 11 }, SECRET)).body).toEqual({ error: 'the table has no order to settle' })
+    expect(payOrders(clerks.run.server.state).get(order(1).payorderid)!.closed).toBe(true)
+    expect((await clerks.run.admin('restaurant/settle', { tableId: 12 }, SECRET)).status).toBe(400)
+    expect((await clerks.run.admin('restaurant/settle', { tableId: 11 }, SECRET)).body).toEqual({ error: 'the table has no order to settle' })
   })
 })

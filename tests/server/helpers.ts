@@ -1,8 +1,9 @@
 // Starts a stand-in server in this process on a free port and talks to it.
 
 import http from 'node:http'
+import { afterEach, beforeEach } from 'vitest'
 import { createServer, type ServerOptions, type StandInServer } from '../../server/app'
-import { DEMO_CLERK, type ClerkSeed } from '../../server/seed'
+import { CLERKS, DEMO_CLERK, type ClerkSeed } from '../../server/seed'
 
 export interface Running {
   server: StandInServer
@@ -71,4 +72,39 @@ export function signedInClerk(server: StandInServer, clerk: ClerkSeed = DEMO_CLE
   const s = server.state.sessions.signIn(server.state.sessions.create(), clerk.mid)
   s.clerk = { id: clerk.id, bid: clerk.bid }
   return { session_id: s.id, token: s.socketToken }
+}
+
+/** Whom a back-office test calls as: a guest (no session), the demo member, clerk 1 (merchant 1) and clerk 2 (merchant 2). */
+export type ClerkTestWho = 'guest' | 'member' | 'clerk1' | 'clerk2'
+
+export interface ClerkServer {
+  readonly run: Running
+  readonly session: Record<ClerkTestWho, string>
+  /** Posts `body` to `endpoint` as `who` (clerk 1 unless told). */
+  call(endpoint: string, body: Record<string, unknown>, who?: ClerkTestWho): Promise<Record<string, any>>
+}
+
+/** A fresh server for each test of the file, with a session for each of `ClerkTestWho`; stopped after the test. */
+export function useClerkServer(options: ServerOptions = {}): ClerkServer {
+  let run: Running | undefined
+  let session: Record<ClerkTestWho, string> | undefined
+  const need = <T>(v: T | undefined): T => {
+    if (v === undefined) throw new Error('the server is only there inside a test')
+    return v
+  }
+  beforeEach(async () => {
+    run = await start(options)
+    session = {
+      guest: '',
+      member: signedIn(run.server, 1).session_id,
+      clerk1: signedInClerk(run.server).session_id,
+      clerk2: signedInClerk(run.server, CLERKS[1]).session_id,
+    }
+  })
+  afterEach(() => need(run).stop())
+  return {
+    get run() { return need(run) },
+    get session() { return need(session) },
+    call: (endpoint, body, who = 'clerk1') => need(run).call(endpoint, { session_id: need(session)[who] }, body),
+  }
 }
