@@ -5,8 +5,10 @@
 // platform's own shop, and the user centre's blocks.
 
 import { catalogueOf, HOME_PRODUCT_IDS } from './catalogue'
+import { levelOf } from './levels'
 import type { Ctx } from './reply'
-import type { Path } from './seed'
+import type { Member, Path } from './seed'
+import { siteTerm } from './site'
 
 /** A product card of the home design: the catalogue's product with its first spec's price. */
 function homeProducts(ctx: Ctx): Record<string, unknown>[] {
@@ -33,6 +35,11 @@ export const LOCAL_LIFE_MENU: readonly MenuEntry[] = [
   { text: '旅游', pic: '/static/img/local-tour.svg', hrefurl: '/pagesA/tour/product?id=1' },
   { text: '导游申请', pic: '/static/img/local-guide.svg', hrefurl: '/pagesA/tour/apply' },
   { text: '小时租', pic: '/static/img/local-hourly.svg', hrefurl: '/pagesZ/cerberuse/index' },
+  { text: '跑腿', pic: '/static/img/local-paotui.svg', hrefurl: '/pagesExt/paotui/index' },
+  { text: '寄快递', pic: '/static/img/local-express.svg', hrefurl: '/pagesB/express/mail' },
+  { text: '车辆登记', pic: '/static/img/local-vehicle.svg', hrefurl: '/pagesC/registervehicle/registerVehicle' },
+  { text: '生活缴费', pic: '/static/img/local-livepay.svg', hrefurl: '/pagesA/livepay/ordinary_recharge?type=2' },
+  { text: '话费充值', pic: '/static/img/local-mobile.svg', hrefurl: '/pagesA/livepay/mobile_recharge' },
 ]
 
 /** The home page's blocks, with every picture as a full address on this server. */
@@ -86,9 +93,30 @@ export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
   ]
 }
 
-/** The user centre's blocks below the member's wallet: the menu of the member's own pages. */
-export function usercenterDesign(ctx: Ctx): Record<string, unknown>[] {
+/** The member's card of the user centre: who they are and what they hold. */
+function memberCard(ctx: Ctx, m: Member): Record<string, unknown> {
+  const couponcount = catalogueOf(ctx.state).coupons.filter((c) => c.mid === m.id && !c.used).length
+  return { id: m.id, nickname: m.nickname, headimg: ctx.url(m.headimg), money: m.money, score: m.score, levelname: levelOf(m).name, couponcount }
+}
+
+/**
+ * The user centre's blocks: the member's card with the wallet, the menu of the
+ * member's level and points, and the menu of the member's own pages.
+ */
+export function usercenterDesign(ctx: Ctx, member: Member): Record<string, unknown>[] {
+  const points = siteTerm(ctx.state.site, '积分')
   return [
+    { id: 'uc-userinfo', temp: 'userinfo', params: {}, data: { userinfo: memberCard(ctx, member) } },
+    {
+      id: 'uc-level',
+      temp: 'menu',
+      params: { num: 3, bgcolor: '#ffffff', margin_y: 8 },
+      data: [
+        { pic: ctx.url('/static/img/menu-level.svg'), text: '会员等级', hrefurl: '/pagesExt/my/levelinfo' },
+        { pic: ctx.url('/static/img/menu-levelgift.svg'), text: '等级转赠', hrefurl: '/pagesA/levelupauth/leveldetail' },
+        { pic: ctx.url('/static/img/menu-score.svg'), text: points + '转赠', hrefurl: '/pagesExt/my/scoreTransfer' },
+      ],
+    },
     {
       id: 'uc-menu',
       temp: 'menu',

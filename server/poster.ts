@@ -2,7 +2,8 @@
 // text, and a QR code of a web link (npm `qrcode`) — kept in memory and served
 // under /poster/<name>.svg. `makePoster` returns the poster's full address, for a
 // reply's `poster` field (the course, points-transfer, flash-sale, car and
-// business-card posters).
+// business-card posters); `makeQrPicture` the address of a QR code alone (the
+// user centre's pickup code).
 //
 // Every text is escaped into the SVG. A poster is shown as a picture, and a
 // picture may load nothing from outside, so the top picture is put inside the
@@ -138,15 +139,24 @@ export function drawPoster(state: State, content: PosterContent): string {
     + `<rect width="${WIDTH}" height="${height}" fill="#fff"/>${parts.join('')}</svg>`
 }
 
-/** Draws and keeps the poster; returns its full address on this server. */
-export function makePoster(ctx: Ctx, content: PosterContent): string {
-  const svg = drawPoster(ctx.state, content)
+/** Keeps a drawn picture under /poster/; returns its full address on this server. */
+function keep(ctx: Ctx, svg: string): string {
   const name = createHash('sha256').update(svg).digest('hex').slice(0, 24) + '.svg'
   const posters = store(ctx.state)
   posters.delete(name)
   posters.set(name, svg)
   while (posters.size > MAX_POSTERS) posters.delete(posters.keys().next().value as string)
   return ctx.url(`/poster/${name}`)
+}
+
+/** Draws and keeps the poster; returns its full address on this server. */
+export function makePoster(ctx: Ctx, content: PosterContent): string {
+  return keep(ctx, drawPoster(ctx.state, content))
+}
+
+/** A square picture of the QR code of `text` alone, kept like a poster; returns its full address. */
+export function makeQrPicture(ctx: Ctx, text: string, size = 300): string {
+  return keep(ctx, `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${qrCode(text, 0, 0, size)}</svg>`)
 }
 
 /** A kept poster's SVG by its file name under /poster/. */

@@ -76,6 +76,10 @@ export const DEMO_LOGIN = { tel: '13800138000', password: 'qingyou2024' } as con
 /** The demo member's payment password (in the README); kept only as a salted hash (server/passwords.ts). */
 export const DEMO_PAYPWD = '246810'
 
+/** A second member to sign in as (in the README): a newcomer at the default level, without a payment password. */
+export const SECOND_MID = 32
+export const SECOND_LOGIN = { tel: '13800138001', password: 'qinghe2024' } as const
+
 /**
  * A back-office clerk: his sign-in (the password is kept only as a salted hash,
  * server/clerks.ts), his merchant, and the member record of his own that the
@@ -156,7 +160,11 @@ export function seed(): Seed {
     levelid: 3, createtime: now - 200 * 86400,
   }
   const team = teamSeed(DEMO_MID, now)
-  const members = new Map<number, Member>([[demo.id, demo], ...team.members.map((m) => [m.id, m] as const)])
+  const second: Member = {
+    ...newMemberRecord(SECOND_MID, { nickname: '顾清禾', tel: SECOND_LOGIN.tel }),
+    money: '66.00', score: 20, createtime: now - 2 * 86400,
+  }
+  const members = new Map<number, Member>([[demo.id, demo], ...team.members.map((m) => [m.id, m] as const), [second.id, second]])
   placeMembers(members)
   // the clerks' own member records: no phone, no region, no team
   for (const c of CLERKS) members.set(c.mid, newMemberRecord(c.mid, { tel: '', nickname: c.nickname }))

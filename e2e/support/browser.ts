@@ -70,13 +70,25 @@ export function recordCalls(page: Page, origin: string): EndpointCall[] {
   return calls
 }
 
-/** Signs the demo member in on the sign-in page on top, by phone and password, as a person would. */
-export async function signInDemo(page: Page): Promise<void> {
+/** Signs a member in on the sign-in page on top, by phone and password, as a person would. */
+export async function signInAs(page: Page, login: { tel: string; password: string }): Promise<void> {
   const top = page.locator('section.q-page[data-top="1"]')
-  await top.locator('input[name=tel]').fill(DEMO_LOGIN.tel)
-  await top.locator('input[name=pwd]').fill(DEMO_LOGIN.password)
+  await top.locator('input[name=tel]').fill(login.tel)
+  await top.locator('input[name=pwd]').fill(login.password)
   await top.locator('input[name=agree]').check()
   await top.locator('[data-action=login]').click()
+}
+
+/** Signs the demo member in on the sign-in page on top. */
+export function signInDemo(page: Page): Promise<void> {
+  return signInAs(page, DEMO_LOGIN)
+}
+
+/** Starts every page of the context signed in as the demo member, on the session that global-setup made. */
+export async function asDemoMember(context: BrowserContext): Promise<void> {
+  await context.addInitScript((id) => {
+    localStorage.setItem('quenda:session_id', JSON.stringify({ type: 'string', data: id }))
+  }, inject('memberSession'))
 }
 
 /** The app address of a route: "/#/pages/index/index?a=1", or behind another page ("/h5/6.html#/…"). */

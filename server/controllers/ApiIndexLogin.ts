@@ -10,7 +10,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto'
 import { hashSecret, Lockout, secretMatches, type Hash } from '../passwords'
 import { fail, inputText, ok, type Controller, type Ctx } from '../reply'
-import { DEMO_LOGIN, newMemberRecord, type Member, type Path } from '../seed'
+import { DEMO_LOGIN, newMemberRecord, SECOND_LOGIN, type Member, type Path } from '../seed'
 import type { Session } from '../sessions'
 import { perState, type State } from '../state'
 import { uploadAt } from './ApiImageupload'
@@ -54,9 +54,13 @@ interface Accounts {
 }
 
 const of = perState((state): Accounts => {
-  const demo = memberByTel(state, DEMO_LOGIN.tel)
+  const passwords = new Map<number, Hash>()
+  for (const login of [DEMO_LOGIN, SECOND_LOGIN]) {
+    const m = memberByTel(state, login.tel)
+    if (m) passwords.set(m.id, hashSecret(login.password))
+  }
   return {
-    passwords: new Map(demo ? [[demo.id, hashSecret(DEMO_LOGIN.password)]] : []),
+    passwords,
     sms: new Map(),
     identities: new Map(),
     pending: new WeakMap(),

@@ -12,6 +12,7 @@ import { ApiCerberuse } from './ApiCerberuse'
 import { ApiChoujiang } from './ApiChoujiang'
 import { ApiCycle } from './ApiCycle'
 import { ApiFenxiao } from './ApiFenxiao'
+import { ApiExpress } from './ApiExpress'
 import { ApiGlass } from './ApiGlass'
 import { ApiHbtk } from './ApiHbtk'
 import { ApiImageupload } from './ApiImageupload'
@@ -20,8 +21,11 @@ import { ApiInviteFree } from './ApiInviteFree'
 import { ApiInviteRedpacket } from './ApiInviteRedpacket'
 import { ApiInvoicebaoxiao } from './ApiInvoicebaoxiao'
 import { ApiKecheng } from './ApiKecheng'
+import { ApiLevelupauth } from './ApiLevelupauth'
+import { ApiLivepay } from './ApiLivepay'
 import { ApiMy } from './ApiMy'
 import { ApiOrder } from './ApiOrder'
+import { ApiPaotui } from './ApiPaotui'
 import { ApiPay } from './ApiPay'
 import { ApiQueueFree } from './ApiQueueFree'
 import { ApiRenovation } from './ApiRenovation'
@@ -34,6 +38,7 @@ import { ApiToupiao } from './ApiToupiao'
 import { ApiTour } from './ApiTour'
 import { ApiTransfer } from './ApiTransfer'
 import { ApiTuangou } from './ApiTuangou'
+import { ApiVehicle } from './ApiVehicle'
 import { ApiWithdraw } from './ApiWithdraw'
 import { ApiWorkorder } from './ApiWorkorder'
 import { ApiYueke } from './ApiYueke'
@@ -42,7 +47,8 @@ import { ApiYuyue } from './ApiYuyue'
 export const controllers: Readonly<Record<string, Controller>> = {
   ApiAddress, ApiAdminCashdesk, ApiAdminIndex, ApiAdminRestaurantOrder, ApiAdminTable,
   ApiAgent, ApiBonusPoolGold, ApiCerberuse, ApiChoujiang, ApiFenxiao, ApiGlass, ApiHbtk, ApiImageupload, ApiIndex,
-  ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
+  ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiLevelupauth, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
   ApiRestaurantTakeaway, ApiShop, ApiSign, ApiToupiao, ApiTour, ApiTransfer, ApiWithdraw, ApiWorkorder, ApiYueke, ApiYuyue,
   ApiCycle, ApiKecheng, ApiSeckill, ApiTuangou,
+  ApiExpress, ApiLivepay, ApiPaotui, ApiVehicle,
 }

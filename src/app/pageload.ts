@@ -1,12 +1,13 @@
 // A page's load of its record: `loading` while the request runs; a reply with
 // status 1 goes to `apply` and the page counts as loaded (`loaded` of the mixin,
 // with the share data `apply` returns, if any); any other reply shows its `msg`
-// (or the default failure text) and stops the pull-down refresh, the page keeping
-// what it showed. A request that ends without a reply ends the wait and the
-// pull-down refresh (the gateway shows why), then calls `lost` when given (a
-// page that has shown nothing yet offers to load again). POST unless `method`
-// says GET. `refused(msg)` also gets the message of a refusal, for a page that
-// shows it in place of its body (the message is shown as a toast all the same).
+// (or the default failure text), stops the pull-down refresh and goes to
+// `refused` when given, the page keeping what it showed. A request that ends
+// without a reply ends the wait and the pull-down refresh (the gateway shows
+// why), then calls `lost` when given (a page that has shown nothing yet offers
+// to load again). POST unless `method` says GET. `refused(msg, res)` gets the
+// message of a refusal and the reply, for a page that shows it in place of its
+// body (the message is shown as a toast all the same).
 //
 //   getdata() {
 //     loadPage(this, 'ApiWithdraw/info', { wallet: this.wallet }, (res) => { this.userinfo = res.userinfo })
@@ -26,8 +27,8 @@ export interface LoadOptions {
   lost?: () => void
   /** Default POST. */
   method?: 'GET' | 'POST'
-  /** A reply other than status 1: its message ("" when it has none). */
-  refused?: (msg: string) => void
+  /** A reply other than status 1: its message ("" when it has none) and the reply, after the message is shown. */
+  refused?: (msg: string, res: Record<string, any>) => void
 }
 
 export function loadPage(
@@ -45,7 +46,7 @@ export function loadPage(
       getPlatform().router.stopPullDownRefresh()
       app.error(res?.msg)
       const msg = res && typeof res === 'object' ? res.msg : undefined
-      refused?.(typeof msg === 'string' ? msg : '')
+      refused?.(typeof msg === 'string' ? msg : '', res && typeof res === 'object' ? res : {})
       return
     }
     const share = apply(res)

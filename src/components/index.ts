@@ -33,6 +33,9 @@ const Dp = defineAsyncComponent(() => import('./dp/dp.vue'))
 const SearchList = defineAsyncComponent(() => import('./search-list/search-list.vue'))
 const items = (kind: 'COURSE_ITEMS' | 'GROUP_BUY_ITEMS' | 'CYCLE_ITEMS', layout: '1' | '2') =>
   defineAsyncComponent(() => import('./dp/parts/item-block').then((m) => m.itemBlock(m[kind], layout)))
+// the map view and the plate input: with the pages that show them
+const MapView = defineAsyncComponent(() => import('./map-view/map-view.vue'))
+const Carnumberinput = defineAsyncComponent(() => import('./carnumberinput/carnumberinput.vue'))
 // the booking item blocks: with the booking pages
 const DpYuyueItem = defineAsyncComponent(() => import('./dp/dp-yuyue-item.vue'))
 const DpYuyueItemlist = defineAsyncComponent(() => import('./dp/dp-yuyue-itemlist.vue'))
@@ -77,6 +80,8 @@ const COMPONENTS: [Component, string[]][] = [
   // the product page's variants are the one dialog
   [Buydialog, ['buydialog', 'buydialogShow', 'buydialogPifa', 'buydialogPifa2', 'buydialogPurchase']],
   [DpProductItem, ['dp-product-item']],
+  [MapView, ['map-view']],
+  [Carnumberinput, ['carnumberinput']],
 ]
 
 export function registerCommonComponents(app: VueApp): void {

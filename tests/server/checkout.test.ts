@@ -135,8 +135,8 @@ describe('the checkout pickers and lookups', () => {
   it('lists the member\'s own addresses only; type 1 those with a position', async () => {
     const all = await run.call('ApiAddress/address', { session_id: member.session_id }, { type: 0 })
     const placed = await run.call('ApiAddress/address', { session_id: member.session_id }, { type: 1 })
-    expect(all.data.map((a: any) => a.id)).toEqual([1, 2])
-    expect(placed.data.map((a: any) => a.id)).toEqual([1])
+    expect(all.data.map((a: any) => a.id)).toEqual([1, 2, 4, 5])
+    expect(placed.data.map((a: any) => a.id)).toEqual([1, 4, 5])
     expect(Object.keys(all.data[0]).sort()).toEqual(['address', 'area', 'id', 'isdefault', 'latitude', 'longitude', 'name', 'tel'])
     const other = signedIn(run.server, 2)
     const theirs = await run.call('ApiAddress/address', { session_id: other.session_id }, { type: 0 })

@@ -4,7 +4,7 @@
 // one hold, with or without a question first.
 
 import { getApp } from '@/platform'
-import { isOn, same, type App } from '@/app/app'
+import { same, type App } from '@/app/app'
 import { hold } from '@/app/flight'
 
 const app = () => getApp<App>()
@@ -14,14 +14,8 @@ export function dataOf(e: Event): DOMStringMap {
   return (e.currentTarget as HTMLElement).dataset
 }
 
-/**
- * Opens the cashier for the order's pay-order (`is_topay` stays on the page: the
- * cashier takes no such key). An unset id ("0", "") opens nothing.
- */
-export function payAtCashier(payorderid: unknown, mode?: string): void {
-  if (!isOn(payorderid)) { app().error('支付单不存在'); return }
-  app().goto('/pagesExt/pay/pay?id=' + String(payorderid), mode)
-}
+// the cashier opens for the order's pay-order (`is_topay` stays on the page: the cashier takes no such key)
+export { payAtCashier } from '@/app/cashier'
 
 /**
  * Posts `endpoint` with `data` under the one hold of the restaurant actions
