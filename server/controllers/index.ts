@@ -7,6 +7,7 @@ import { ApiAdminIndex } from './ApiAdminIndex'
 import { ApiAdminRestaurantOrder } from './ApiAdminRestaurantOrder'
 import { ApiAdminTable } from './ApiAdminTable'
 import { ApiAgent } from './ApiAgent'
+import { ApiBusiness } from './ApiBusiness'
 import { ApiBonusPoolGold } from './ApiBonusPoolGold'
 import { ApiCerberuse } from './ApiCerberuse'
 import { ApiChoujiang } from './ApiChoujiang'
@@ -23,6 +24,8 @@ import { ApiInvoicebaoxiao } from './ApiInvoicebaoxiao'
 import { ApiKecheng } from './ApiKecheng'
 import { ApiLevelupauth } from './ApiLevelupauth'
 import { ApiLivepay } from './ApiLivepay'
+import { ApiLuntan } from './ApiLuntan'
+import { ApiMingpian } from './ApiMingpian'
 import { ApiMy } from './ApiMy'
 import { ApiOrder } from './ApiOrder'
 import { ApiPaotui } from './ApiPaotui'
@@ -33,6 +36,7 @@ import { ApiRestaurantShop } from './ApiRestaurantShop'
 import { ApiRestaurantTakeaway } from './ApiRestaurantTakeaway'
 import { ApiSeckill } from './ApiSeckill'
 import { ApiShop } from './ApiShop'
+import { ApiShortvideo } from './ApiShortvideo'
 import { ApiSign } from './ApiSign'
 import { ApiToupiao } from './ApiToupiao'
 import { ApiTour } from './ApiTour'
@@ -45,6 +49,7 @@ import { ApiYueke } from './ApiYueke'
 import { ApiYuyue } from './ApiYuyue'
 
 export const controllers: Readonly<Record<string, Controller>> = {
+  ApiBusiness, ApiLuntan, ApiMingpian, ApiShortvideo,
   ApiAddress, ApiAdminCashdesk, ApiAdminIndex, ApiAdminRestaurantOrder, ApiAdminTable,
   ApiAgent, ApiBonusPoolGold, ApiCerberuse, ApiChoujiang, ApiFenxiao, ApiGlass, ApiHbtk, ApiImageupload, ApiIndex,
   ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiLevelupauth, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
