@@ -60,8 +60,8 @@ describe('business card: owner and visitor', () => {
     h.app.globalData.initdata = { ...h.app.globalData.initdata, color1: '#12ab34' }
     h.vm.$forceUpdate()
     await h.settle()
-    const html = h.page().innerHTML
-    expect(html.includes('rgb(18, 171, 52)') || html.includes('#12ab34')).toBe(themed)
+    const styles = [...h.page().querySelectorAll('[style]')].map((e) => e.getAttribute('style')).join(';')
+    expect(styles.includes('rgb(18, 171, 52)') || styles.includes('#12ab34') || styles.includes('18,171,52')).toBe(themed)
   })
 
   it('opens the card links in its folder and "进入主页" only for a link of the site', async () => {
