@@ -15,7 +15,7 @@ describe('the designed home page', () => {
     await b.waitForCall('ApiIndex/index')
     const blocks = b.page.locator('section.q-page[data-top="1"] [data-block]')
     await expect.poll(async () => (await blocks.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.block)))
-      .filter((n) => n !== 'dpTitle')).toEqual(['dpBanner', 'dpSearch', 'dpMenu', 'dpNotice', 'dpMenu', 'dpProduct', 'dpProduct'])
+      .filter((n) => n !== 'dpTitle')).toEqual(['dpBanner', 'dpSearch', 'dpMenu', 'dpNotice', 'dpMenu', 'dpMenu', 'dpProduct', 'dpProduct'])
 
     // what each block shows, with its pictures loaded from the server
     const page = b.page.locator('section.q-page[data-top="1"]')

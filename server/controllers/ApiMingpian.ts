@@ -37,7 +37,7 @@ export interface Card {
 const CARDS: Card[] = [
   {
     id: 1, mid: DEMO_MID, headimg: '/static/img/avatar1.svg', realname: '林小柚', touxian1: '青柚集市 社区团长', touxian2: '高级营养师', touxian3: '',
-    bgpic: '/static/img/banner1.svg', tel: '13800138000', weixin: 'linxiaoyou_2024', address: '上海市黄浦区南京东路 300 号',
+    bgpic: '/static/img/mp-bg.svg', tel: '13800138000', weixin: 'linxiaoyou_2024', address: '上海市黄浦区南京东路 300 号',
     latitude: '31.238000', longitude: '121.479500', email: 'xiaoyou@example.com', company: '青柚集市',
     added: [{ key: 'hobby', name: '爱好', value: '烘焙、晨跑', open: true }, { key: 'birthday', name: '生日', value: '6月18日', open: false }],
     bgbtncolor: 1, weixin_isshow: 1, businessurl: '/pagesExt/business/index?id=3',
@@ -106,7 +106,8 @@ export const ApiMingpian: Controller = {
     }
     if (card.email) field_list.email = { icon: ctx.url(ICON('email')), name: '邮箱', isadd: '0' }
     field_list.company = { icon: ctx.url(ICON('company')), name: '公司', isadd: '0' }
-    for (const f of card.added) field_list[f.key] = { icon: ctx.url(ICON('more')), name: f.name, isadd: '1' }
+    // a visitor sees the added fields that are open; the others wait for a request
+    for (const f of added) field_list[f.key] = { icon: ctx.url(ICON('more')), name: f.name, isadd: '1' }
     return ok({
       info,
       mid,
