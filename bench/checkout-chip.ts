@@ -4,12 +4,9 @@
 // style and layout). Median of many taps over every block; target one frame.
 // Run: npx tsx bench/checkout-chip.ts (builds the app when dist/ is missing).
 
-import { existsSync } from 'node:fs'
-import path from 'node:path'
-import { build } from 'vite'
 import { launchChromium, phoneContext } from '../e2e/support/chromium'
-import { root } from '../scripts/lib.mjs'
 import { createServer } from '../server/app'
+import { builtApp, median } from './support/app'
 
 const BLOCKS = 20
 const LINES = 20
@@ -104,18 +101,8 @@ const MEASURE = `async (warm, runs) => {
   return out
 }`
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
 async function main(): Promise<void> {
-  const distDir = path.join(root, 'dist')
-  if (!existsSync(path.join(distDir, 'index.html'))) {
-    console.log('dist/ is missing: building the app…')
-    await build({ root, logLevel: 'warn' })
-  }
+  const distDir = await builtApp()
   const server = createServer({ distDir })
   await server.listen()
   const browser = await launchChromium()

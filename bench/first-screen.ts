@@ -7,7 +7,6 @@
 // Both are served by the stand-in server in this process. Missed targets are
 // reported, not failed.
 
-import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
@@ -16,6 +15,7 @@ import { build } from 'vite'
 import { launchChromium, phoneContext } from '../e2e/support/chromium'
 import { root } from '../scripts/lib.mjs'
 import { createServer } from '../server/app'
+import { builtApp, median } from './support/app'
 
 const RUNS = 7
 const WAIT_MS = 10_000
@@ -71,20 +71,11 @@ async function sample(browser: Browser, url: string): Promise<Sample> {
   }
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
 const kb = (bytes: number) => (bytes / 1024).toFixed(1)
 const verdict = (met: boolean) => (met ? 'ok' : 'MISSED')
 
 async function main(): Promise<void> {
-  if (!existsSync(path.join(distDir, 'index.html'))) {
-    console.log('dist/ is missing: building the app…')
-    await build({ root, logLevel: 'warn' })
-  }
+  await builtApp()
   await build({
     root: path.join(root, 'bench', 'bare'),
     configFile: false,

@@ -5,13 +5,10 @@
 // (16.7 ms), and the 50th at most 1.5 times the 2nd (an append costs its new
 // cards, not the list). Missed targets are reported, not failed.
 
-import { existsSync } from 'node:fs'
-import path from 'node:path'
-import { build } from 'vite'
 import { launchChromium, phoneContext } from '../e2e/support/chromium'
-import { root } from '../scripts/lib.mjs'
 import { createServer } from '../server/app'
 import { courseStore } from '../server/kecheng'
+import { builtApp, median } from './support/app'
 
 const COURSES = 1000
 const PAGES = 50
@@ -42,18 +39,8 @@ new MutationObserver((list) => {
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED')
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length ? (s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2) : NaN
-}
-
 async function main(): Promise<void> {
-  const distDir = path.join(root, 'dist')
-  if (!existsSync(path.join(distDir, 'index.html'))) {
-    console.log('dist/ is missing: building the app…')
-    await build({ root, logLevel: 'warn' })
-  }
+  const distDir = await builtApp()
   const server = createServer({ distDir })
   const store = courseStore(server.state)
   store.courses.clear()

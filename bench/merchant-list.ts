@@ -11,17 +11,12 @@ import { build } from 'vite'
 import { launchChromium, phoneContext } from '../e2e/support/chromium'
 import { root } from '../scripts/lib.mjs'
 import { createServer } from '../server/app'
+import { median } from './support/app'
 
 const RUNS = 31
 const SHOWN = 200
 const TARGET_RATIO = 2
 const outDir = path.join(root, '.bench', 'merchant-list')
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 
 await build({
   root: path.join(root, 'bench', 'merchant-list'),

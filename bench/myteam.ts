@@ -8,13 +8,10 @@
 // member, each with one paid order (so each row waits for its figures).
 // Missed targets are reported, not failed.
 
-import { existsSync } from 'node:fs'
-import path from 'node:path'
-import { build } from 'vite'
 import { launchChromium, phoneContext } from '../e2e/support/chromium'
-import { root } from '../scripts/lib.mjs'
 import { createServer } from '../server/app'
 import { newMemberRecord } from '../server/seed'
+import { builtApp, median } from './support/app'
 
 const EXTRA = 1300
 const LISTED = 1000
@@ -48,20 +45,10 @@ new MutationObserver((list) => {
 }).observe(document, { subtree: true, childList: true, characterData: true });
 `
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length ? (s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2) : NaN
-}
-
 const verdict = (ms: number, target: number) => (ms <= target ? 'ok' : 'MISSED')
 
 async function main(): Promise<void> {
-  const distDir = path.join(root, 'dist')
-  if (!existsSync(path.join(distDir, 'index.html'))) {
-    console.log('dist/ is missing: building the app…')
-    await build({ root, logLevel: 'warn' })
-  }
+  const distDir = await builtApp()
   const server = createServer({ distDir })
   const { state } = server
   const now = Math.floor(Date.now() / 1000)

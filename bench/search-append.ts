@@ -7,12 +7,9 @@
 // new cards, not the list). Medians over several runs.
 // Run: npx tsx bench/search-append.ts (builds the app when dist/ is missing).
 
-import { existsSync } from 'node:fs'
-import path from 'node:path'
-import { build } from 'vite'
 import { launchChromium, phoneContext } from '../e2e/support/chromium'
-import { root } from '../scripts/lib.mjs'
 import { createServer } from '../server/app'
+import { builtApp, median } from './support/app'
 
 const PRODUCTS = 1000
 const PAGE = 20
@@ -73,18 +70,8 @@ const MEASURE = `async (pages) => {
   return out
 }`
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
 async function main(): Promise<void> {
-  const distDir = path.join(root, 'dist')
-  if (!existsSync(path.join(distDir, 'index.html'))) {
-    console.log('dist/ is missing: building the app…')
-    await build({ root, logLevel: 'warn' })
-  }
+  const distDir = await builtApp()
   const server = createServer({ distDir })
   await server.listen()
   const browser = await launchChromium()

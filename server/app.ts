@@ -14,6 +14,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DEV_ADMIN_SECRET, replyDelay, runHook, sameSecret } from './admin'
 import { seedCashier } from './cashier'
+import { seedOrderDetails } from './orderdetail'
 import { confirmPayment, paypalApprove, paypalPage, PAYPAL_SCRIPT } from './standinpay'
 import { handleCall } from './endpoints'
 import { storedMedia } from './media'
@@ -197,6 +198,7 @@ export function createServer(options: ServerOptions = {}): StandInServer {
   const state = createState(options.now)
   // what the demo member has open at the cashier
   seedCashier(state)
+  seedOrderDetails(state)
   const log = options.log ?? (() => {})
   const distDir = path.resolve(options.distDir ?? path.join(here, '..', 'dist'))
   const channel = createChannel(state, log)

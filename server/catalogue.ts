@@ -382,6 +382,12 @@ function products(): Product[] {
     },
     { id: 122, bid: 12, name: '全麦吐司', pic: '/static/img/p-toast.svg', product_type: 0, status: 1, specs: [spec(222, '450g', '16.80', 30, { service_fee: '1.00' })] },
     { id: 123, bid: 12, name: '黄油可颂 4个装', pic: '/static/img/p-croissant.svg', product_type: 0, status: 1, specs: [spec(223, '4个装', '19.90', 40)] },
+    // exchanged for outside group-buy vouchers only: in no category, so no menu lists them
+    {
+      id: 126, bid: 12, name: '团购 双人下午茶', pic: '/static/img/p-cheesecake.svg', product_type: 0, status: 1, price_type: 1,
+      specs: [spec(241, '经典款', '68.00', 20, { gg_group_title: '套餐' }), spec(242, '豪华款', '98.00', 10, { gg_group_title: '套餐' })],
+    },
+    { id: 127, bid: 12, name: '团购 每日面包券', pic: '/static/img/p-toast.svg', product_type: 0, status: 1, specs: [spec(243, '吐司一条', '16.80', 50)] },
   ]
 }
 

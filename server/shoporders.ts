@@ -86,6 +86,14 @@ export interface ShopOrder {
   invoice?: Record<string, string>
   /** The order's further choices as the checkout sent them (promotions, packaging, vision records, members it names, the gift). */
   choices?: Record<string, unknown>
+  /** 1: the member may give the paid order to another member (once). */
+  can_transfer?: 0 | 1
+  /** Units of a pick-up order already written off at the store. */
+  hexiao_num?: number
+  /** The inspection report of the goods (HTML); none for most orders. */
+  report?: string
+  /** Links the order offers (a guide, the next order): caption and link text. */
+  linklist?: { name: string; url: string }[]
 }
 
 type Money = 'refund_money' | 'product_price' | 'freight_price' | 'leveldk_money' | 'manjian_money' | 'cuxiao_money' | 'coupon_money' | 'scoredk_money' | 'dec_money' | 'invoice_money' | 'totalprice'

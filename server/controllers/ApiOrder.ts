@@ -2,9 +2,11 @@
 
 import { offerFor } from '../cashier'
 import { payOrders } from '../payorders'
+import { orderDetailActions } from '../orderdetail'
 import { fail, needMember, ok, type Controller } from '../reply'
 
 export const ApiOrder: Controller = {
+  ...orderDetailActions,
   /** Where the result of an evaluation order is shown: `id` is the order behind one of the member's evaluation pay-orders. */
   pingceOrder(ctx) {
     const member = needMember(ctx)

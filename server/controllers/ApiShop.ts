@@ -12,6 +12,7 @@ import { publicProfile } from '../members'
 import { replay } from '../replay'
 import { fail, inputText, needMember, ok, type Controller } from '../reply'
 import { shopFrontActions } from '../shopfront'
+import { storeActions } from '../stores'
 
 const text = inputText
 
@@ -24,6 +25,7 @@ function memberId(v: unknown): number {
 export const ApiShop: Controller = {
   ...shopFrontActions,
   ...cartActions,
+  ...storeActions,
 
   /** The buy record of the member's selection `prodata`. */
   buy(ctx) {

@@ -12,6 +12,7 @@ import { ApiBonusPoolGold } from './ApiBonusPoolGold'
 import { ApiCerberuse } from './ApiCerberuse'
 import { ApiChoujiang } from './ApiChoujiang'
 import { ApiCycle } from './ApiCycle'
+import { ApiDouyinGroupbuy } from '../douyin'
 import { ApiFenxiao } from './ApiFenxiao'
 import { ApiExpress } from './ApiExpress'
 import { ApiGlass } from './ApiGlass'
@@ -23,6 +24,7 @@ import { ApiInviteRedpacket } from './ApiInviteRedpacket'
 import { ApiInvoicebaoxiao } from './ApiInvoicebaoxiao'
 import { ApiKecheng } from './ApiKecheng'
 import { ApiLevelupauth } from './ApiLevelupauth'
+import { ApiMendianup } from '../mendianup'
 import { ApiLivepay } from './ApiLivepay'
 import { ApiLuntan } from './ApiLuntan'
 import { ApiMingpian } from './ApiMingpian'
@@ -55,5 +57,6 @@ export const controllers: Readonly<Record<string, Controller>> = {
   ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiLevelupauth, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
   ApiRestaurantTakeaway, ApiShop, ApiSign, ApiToupiao, ApiTour, ApiTransfer, ApiWithdraw, ApiWorkorder, ApiYueke, ApiYuyue,
   ApiCycle, ApiKecheng, ApiSeckill, ApiTuangou,
+  ApiDouyinGroupbuy, ApiMendianup,
   ApiExpress, ApiLivepay, ApiPaotui, ApiVehicle,
 }
