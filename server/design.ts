@@ -35,6 +35,8 @@ export const LOCAL_LIFE_MENU: readonly MenuEntry[] = [
   { text: '旅游', pic: '/static/img/local-tour.svg', hrefurl: '/pagesA/tour/product?id=1' },
   { text: '导游申请', pic: '/static/img/local-guide.svg', hrefurl: '/pagesA/tour/apply' },
   { text: '小时租', pic: '/static/img/local-hourly.svg', hrefurl: '/pagesZ/cerberuse/index' },
+  { text: '租车订单', pic: '/static/img/menu-carorder.svg', hrefurl: '/carhailing/orderlist' },
+  { text: '租车', pic: '/static/img/local-car.svg', hrefurl: '/carhailing/product?id=1' },
   { text: '跑腿', pic: '/static/img/local-paotui.svg', hrefurl: '/pagesExt/paotui/index' },
   { text: '寄快递', pic: '/static/img/local-express.svg', hrefurl: '/pagesB/express/mail' },
   { text: '车辆登记', pic: '/static/img/local-vehicle.svg', hrefurl: '/pagesC/registervehicle/registerVehicle' },

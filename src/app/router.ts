@@ -3,10 +3,11 @@
 // addresses opened in the in-app web page, and the stack kept at most 10 deep.
 
 import type { App } from './app'
-import type { RewardedAd } from '@/platform'
+import type { Platform, RewardedAd } from '@/platform'
 import { same } from './app'
 import { requestPermissions } from './store'
 import { qv } from './gateway'
+import { webLink } from './utils'
 
 export interface MiniProgramOptions {
   tourl?: string
@@ -191,8 +192,7 @@ export async function goto(app: App, link: string, mode?: string): Promise<void>
 
 /** The web link of an app address ("/pages/x?id=1"): the server's shared-link page of the tenant, the address after "#". */
 export function h5Link(app: App, address: string): string {
-  const g = app.globalData
-  return g.pre_url + '/h5/' + g.aid + '.html#' + address
+  return webLink(app.globalData.pre_url, app.globalData.aid, address)
 }
 
 function withPid(app: App, address: string): string {
@@ -218,16 +218,26 @@ export function shareData(app: App): { title: string; summary: string; imageUrl:
   return out
 }
 
-function shareAction(app: App) {
-  const p = app.platform
+/** What a share to WeChat carries. */
+export interface WeixinShare { title?: string; summary?: string; href?: string; imageUrl?: string }
+
+/**
+ * Asks where to share ("发送给微信好友" or "分享到微信朋友圈") and hands the content
+ * to WeChat; a closed sheet shares nothing. `content` is read once a place is chosen.
+ */
+export function shareToWeixin(p: Platform, content: () => WeixinShare): void {
   void p.feedback.actionSheet(['发送给微信好友', '分享到微信朋友圈']).then((i) => {
     if (i !== 0 && i !== 1) return
-    const d = shareData(app)
+    const d = content()
     void p.share.share({
       provider: 'weixin', scene: i === 0 ? 'WXSceneSession' : 'WXSenceTimeline', type: 0,
       title: d.title, summary: d.summary, href: d.href, imageUrl: d.imageUrl,
     }).catch(() => undefined)
   })
+}
+
+function shareAction(app: App) {
+  shareToWeixin(app.platform, () => shareData(app))
 }
 
 function miniProgram(app: App, tourl: string) {

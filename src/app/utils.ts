@@ -33,6 +33,11 @@ export function textOf(v: unknown): string {
   return v === undefined || v === null || typeof v === 'object' ? '' : String(v)
 }
 
+/** The web link of an app route, for shares outside the app: `pre_url` + "/h5/" + tenant + ".html#" + route. */
+export function webLink(preUrl: string, aid: unknown, route: string): string {
+  return preUrl + '/h5/' + String(aid) + '.html#' + route
+}
+
 /** A record (an object that is no list). */
 export function isRecord(v: unknown): v is Record<string, any> {
   return !!v && typeof v === 'object' && !Array.isArray(v)

@@ -6,6 +6,7 @@
 // column and a change of wording is a change of one cell.
 
 import { same } from './app'
+import { hasText } from './utils'
 
 type Rec = Record<string, any>
 
@@ -28,4 +29,29 @@ export function wordingRow<C extends string>(table: WordingTable<C>, status: unk
 /** The word of `column` for `status`; "" when the table has no row for it. */
 export function wordOf<C extends string>(table: WordingTable<C>, status: unknown, column: C, order: Rec = {}): string {
   return wordingRow(table, status, order)?.words[column] ?? ''
+}
+
+/**
+ * Refund words by refund status: `detail` is followed by the amount on the
+ * order detail; `list` is followed by it on the order lists, except the
+ * rejection, which stands alone.
+ */
+export const REFUND_WORDS: WordingTable<'detail' | 'list'> = [
+  { status: 1, words: { detail: '审核中,¥', list: '退款中￥' } },
+  { status: 2, words: { detail: '已退款,¥', list: '已退款￥' } },
+  { status: 3, words: { detail: '已驳回,¥', list: '退款申请已驳回' } },
+]
+
+/** The refund text of an order, with its amount where the page shows one; "" without a refund. */
+export function refundText(order: Rec, column: 'detail' | 'list'): string {
+  const word = wordOf(REFUND_WORDS, order?.refund_status, column)
+  if (!word) return ''
+  if (column === 'list' && same(order.refund_status, 3)) return word
+  return word + String(order.refund_money ?? '')
+}
+
+/** A member may ask for a refund while none is under way or after a rejection. */
+export function mayAskRefund(order: Rec): boolean {
+  const r = order?.refund_status
+  return !hasText(r) || same(r, 0) || same(r, 3)
 }

@@ -49,4 +49,11 @@ describe('common components by the names pages use', () => {
     await w.find('[data-scrolltop]').trigger('click')
     expect(router.pageScrollTo).toHaveBeenCalledWith(0)
   })
+
+  it('scrolltop of a page with its own scroll area only tells the page', async () => {
+    const { router } = setupApp()
+    const { w } = page('<scrolltop :isshow="true" :page="false" @totop="taps++" />', { taps: 0 })
+    await w.find('[data-scrolltop]').trigger('click')
+    expect([(w.vm as unknown as { taps: number }).taps, router.pageScrollTo.mock.calls.length]).toEqual([1, 0])
+  })
 })

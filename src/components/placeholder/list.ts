@@ -20,6 +20,8 @@ export const PLACEHOLDERS: Readonly<Record<string, string>> = {
   'admin/restaurant/tableWaiter': '餐桌列表',
   'admin/restaurant/tableWaiterPay': '餐桌结算',
   'adminExt/order/maidanlog': '买单记录',
+  'carhailing/buy': '预定',
+  'carhailing/prolist': '车辆列表',
   'hotel/index/hoteldetails': '酒店详情',
   'pagesA/banklist/bank': '我的银行卡',
   'pagesA/business/businessindex': '商家主页',

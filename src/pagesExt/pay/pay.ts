@@ -6,6 +6,7 @@
 
 import { isOn, same } from '@/app/app'
 import { dec } from '@/app/money'
+import { webLink } from '@/app/utils'
 
 type Rec = Record<string, any>
 
@@ -338,10 +339,7 @@ export function wholeId(v: unknown): number {
   return Number.isSafeInteger(n) && n >= 0 ? n : 0
 }
 
-/** The web link of a route: `pre_url` + "/h5/" + tenant + ".html#" + route. */
-export function webLink(preUrl: string, aid: unknown, route: string): string {
-  return preUrl + '/h5/' + String(aid) + '.html#' + route
-}
+export { webLink }
 
 /** The link with which a friend pays the pay-order. */
 export function friendPaysLink(preUrl: string, aid: unknown, id: unknown): string {

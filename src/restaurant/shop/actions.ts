@@ -1,13 +1,12 @@
 // What the restaurant pages do with an order besides showing it: paying at the
 // cashier, and the actions that change the order or its table on the server
 // (closing it, confirming receipt, the waiter console's actions), each under
-// one hold, with or without a question first.
+// the one hold of the restaurant actions, with or without a question first.
 
-import { getApp } from '@/platform'
-import { same, type App } from '@/app/app'
-import { hold } from '@/app/flight'
+import { confirmAndPost as confirmOrderAction, postAction as postOrderAction } from '@/app/orderactions'
 
-const app = () => getApp<App>()
+/** The hold every restaurant action runs on. */
+const RESTAURANT_HOLD = 'restaurant-order'
 
 /** The `data-` attributes of the tapped control. */
 export function dataOf(e: Event): DOMStringMap {
@@ -24,18 +23,10 @@ export { payAtCashier } from '@/app/cashier'
  * why.
  */
 export function postAction(endpoint: string, data: Record<string, unknown>, after: (done: boolean) => void): void {
-  const release = hold('restaurant-order')
-  if (!release) return
-  app().post(endpoint, data, (res: Record<string, any>) => {
-    release()
-    const done = same(res?.status, 1)
-    if (done) app().success(res.msg)
-    else app().error(res?.msg)
-    setTimeout(() => after(done), 1000)
-  }, release)
+  postOrderAction(RESTAURANT_HOLD, endpoint, data, after)
 }
 
 /** Asks `question`; on confirm runs `postAction`. */
 export function confirmAndPost(question: string, endpoint: string, data: Record<string, unknown>, after: (done: boolean) => void): void {
-  app().confirm(question, () => postAction(endpoint, data, after))
+  confirmOrderAction(question, RESTAURANT_HOLD, endpoint, data, after)
 }

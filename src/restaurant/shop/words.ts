@@ -6,7 +6,9 @@
 import { above0, same } from '@/app/app'
 import { dec } from '@/app/money'
 import { wordOf, type WordingTable } from '@/app/wording'
-import { hasText } from '@/app/utils'
+
+// the refund words are the same for every kind of order
+export { REFUND_WORDS, refundText, mayAskRefund } from '@/app/wording'
 
 type Rec = Record<string, any>
 
@@ -31,31 +33,6 @@ export const RESTAURANT_STATUS: WordingTable<RestaurantColumn> = [
 /** The status word of a restaurant order in one page's column; "" where that page has none. */
 export function statusWord(order: Rec, column: RestaurantColumn): string {
   return wordOf(RESTAURANT_STATUS, order?.status, column, order ?? {})
-}
-
-/**
- * Refund words by refund status: `detail` is followed by the amount on the
- * order detail; `list` is followed by it on the order lists, except the
- * rejection, which stands alone.
- */
-export const REFUND_WORDS: WordingTable<'detail' | 'list'> = [
-  { status: 1, words: { detail: '审核中,¥', list: '退款中￥' } },
-  { status: 2, words: { detail: '已退款,¥', list: '已退款￥' } },
-  { status: 3, words: { detail: '已驳回,¥', list: '退款申请已驳回' } },
-]
-
-/** The refund text of an order, with its amount where the page shows one; "" without a refund. */
-export function refundText(order: Rec, column: 'detail' | 'list'): string {
-  const word = wordOf(REFUND_WORDS, order?.refund_status, column)
-  if (!word) return ''
-  if (column === 'list' && same(order.refund_status, 3)) return word
-  return word + String(order.refund_money ?? '')
-}
-
-/** A member may ask for a refund while none is under way or after a rejection. */
-export function mayAskRefund(order: Rec): boolean {
-  const r = order?.refund_status
-  return !hasText(r) || same(r, 0) || same(r, 3)
 }
 
 /** A dish sold by weight (in 斤). */

@@ -166,6 +166,7 @@ describe('the table edit', () => {
   })
 
   it('opens a new table with "不支持" and "空闲", no category and no "删除"; a category not listed sends none', async () => {
+    vi.useFakeTimers()
     const h = await open('/admin/restaurant/tableEdit', { 'ApiAdminTable/editInfo': EDIT(null) })
     expect(h.server.last('ApiAdminTable/editInfo')!.data).toEqual({})
     expect([...h.page().querySelectorAll<HTMLInputElement>('input:checked')].map((i) => i.value)).toEqual(['0', '0'])
@@ -173,6 +174,10 @@ describe('the table edit', () => {
     await h.input('input[name=name]', 'C01')
     await h.tap('[data-action=save]')
     expect(h.server.last('ApiAdminTable/save')!.data).toEqual({ name: 'C01', seat: '', canbook: '0', sort: '', status: '0' })
+    await vi.advanceTimersByTimeAsync(1000)
+    await h.settle()
+    // opened alone, going back after the save lands on the home page
+    expect(h.routes()).toEqual(['pages/index/index'])
   })
 
   it.each([
@@ -186,9 +191,13 @@ describe('the table edit', () => {
   })
 
   it('asks before deleting a saved table', async () => {
+    vi.useFakeTimers()
     const h = await open('/admin/restaurant/tableEdit?id=11', { 'ApiAdminTable/editInfo': EDIT({ id: 11, name: 'A01', cid: 1, seat: 4, canbook: 1, sort: 9, status: 0 }) })
     await h.tap('[data-action=del]')
     expect([lastModal(h), h.server.last('ApiAdminTable/del')!.data]).toEqual(['确定要删除该餐桌吗？', { id: 11 }])
+    await vi.advanceTimersByTimeAsync(1000)
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index'])
   })
 })
 
