@@ -8,7 +8,7 @@ import { childrenOf, FORUM_CID, forumOf, likeCount, type ForumPost } from '../lu
 import { pageOf, timeText } from '../records'
 import { replay } from '../replay'
 import { fail, inputText, needMember, ok, type Controller, type Ctx } from '../reply'
-import { nowOf } from '../state'
+import { joinOnce, nowOf } from '../state'
 import { uploadOf } from './ApiImageupload'
 
 /** Most characters a post's text may hold. */
@@ -85,11 +85,8 @@ export const ApiLuntan: Controller = {
     const member = needMember(ctx)
     const post = postOf(ctx, ctx.data.id)
     const forum = forumOf(ctx.state)
-    const who = forum.likes.get(post.id) ?? new Set<number>()
-    forum.likes.set(post.id, who)
-    const iszan = who.has(member.id) ? 0 : 1
-    if (iszan) who.add(member.id)
-    else who.delete(member.id)
+    const iszan = joinOnce(forum.likes, post.id, member.id) ? 1 : 0
+    if (!iszan) forum.likes.get(post.id)!.delete(member.id)
     return ok({ iszan, zan: likeCount(forum, post.id) }, iszan ? '点赞成功' : '已取消点赞')
   },
 
@@ -98,10 +95,7 @@ export const ApiLuntan: Controller = {
     const member = needMember(ctx)
     if (contentFlags(ctx.state).cansave !== 1) fail('暂未开放保存')
     const post = postOf(ctx, ctx.data.id)
-    const saved = forumOf(ctx.state).saved
-    const mine = saved.get(member.id) ?? new Set<number>()
-    saved.set(member.id, mine)
-    mine.add(post.id)
+    joinOnce(forumOf(ctx.state).saved, member.id, post.id)
     return ok({}, '已保存')
   },
 

@@ -7,7 +7,7 @@
 import { AID, DEMO_MID, SECOND_MID } from '../seed'
 import { makePoster } from '../poster'
 import { fail, inputText, needMember, ok, type Controller, type Ctx } from '../reply'
-import { perState } from '../state'
+import { joinOnce, perState } from '../state'
 
 export interface Card {
   id: number
@@ -131,12 +131,7 @@ export const ApiMingpian: Controller = {
     const me = needMember(ctx)
     const card = cardOf(ctx, ctx.data.id)
     if (card.mid === me.id) fail('不能收藏自己的名片')
-    const favorites = book(ctx.state).favorites
-    const mine = favorites.get(me.id) ?? new Set<number>()
-    favorites.set(me.id, mine)
-    if (mine.has(card.id)) return ok({}, '已收藏')
-    mine.add(card.id)
-    return ok({}, '收藏成功')
+    return joinOnce(book(ctx.state).favorites, me.id, card.id) ? ok({}, '收藏成功') : ok({}, '已收藏')
   },
 
   /** {id}: asks the owner to show the fields kept back. */
@@ -144,12 +139,7 @@ export const ApiMingpian: Controller = {
     const me = needMember(ctx)
     const card = cardOf(ctx, ctx.data.id)
     if (card.mid === me.id) fail('这是你自己的名片')
-    const applies = book(ctx.state).applies
-    const asked = applies.get(card.id) ?? new Set<number>()
-    applies.set(card.id, asked)
-    if (asked.has(me.id)) return ok({}, '已申请，请等待对方同意')
-    asked.add(me.id)
-    return ok({}, '申请已发送')
+    return joinOnce(book(ctx.state).applies, card.id, me.id) ? ok({}, '申请已发送') : ok({}, '已申请，请等待对方同意')
   },
 
   /** {id} → {poster}: the card's share picture with a QR code of its web link. */
