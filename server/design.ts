@@ -147,6 +147,7 @@ export function usercenterDesign(ctx: Ctx, member: Member): Record<string, unkno
         { pic: ctx.url('/static/img/menu-transfer.svg'), text: '佣金转账', hrefurl: '/pagesExt/money/yjToMember' },
         { pic: ctx.url('/static/img/menu-reward.svg'), text: '打赏', hrefurl: '/pagesB/my/rewardToMember' },
         { pic: ctx.url('/static/img/menu-invoice.svg'), text: '发票报销', hrefurl: '/pagesC/invoicebaoxiao/index' },
+        { pic: ctx.url('/static/img/menu-kefu.svg'), text: '在线客服', hrefurl: '/pagesB/kefu/index?bid=1' },
       ],
     },
     { id: 'uc-title-promotions', temp: 'title', params: { title: '活动专区' } },

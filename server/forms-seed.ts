@@ -7,6 +7,7 @@
 
 import { DEMO_MID } from './seed'
 import type { FormDefinition, FormStore, NewSubmission } from './forms'
+import { seedReviewForms } from './forms-review-seed'
 
 /** The demo member's submissions by what they show (ids), and member 2's. */
 export const FORM_SUBMISSION = {
@@ -92,4 +93,5 @@ export function seedForms(store: FormStore): void {
     formid: 2, mid: DEMO_MID, answers: ['林小柚', '13800138000', '6月第三周 · 莫干山'], createtime: ago(30), fromurl: '/pagesA/form/form?id=2', edit_status: 1, againsubmit: 1,
   })
   add(FORM_SUBMISSION.otherMember, { formid: 2, mid: 2, answers: ['陈一鸣', '13900000002', '6月第一周 · 千岛湖'], createtime: ago(90), fromurl: '/pagesA/form/form?id=2' })
+  seedReviewForms(store)
 }

@@ -6,7 +6,7 @@ import { randomInt } from 'node:crypto'
 import { Decimal } from '../src/app/money'
 import { fail } from './reply'
 import { perState, type State } from './state'
-import { Records, timeText, unixNow } from './records'
+import { dayText, Records, timeText, unixNow } from './records'
 
 export interface QueueFreeRecord {
   id: number
@@ -25,8 +25,8 @@ export interface QueueFreeRecord {
   queue_no: number | ''
   /** 0 queuing, 1 completed (also after leaving). */
   status: 0 | 1
-  /** How the record left the queue; "" when it did not. */
-  quit: '' | 'hb' | 'randomscore' | 'score'
+  /** How the record left the queue ('admin': the back office took it out); "" when it did not. */
+  quit: '' | 'hb' | 'randomscore' | 'score' | 'admin'
   /** Unix seconds of joining the queue. */
   createtime: number
   /** The back office may change the queue number. */
@@ -50,7 +50,8 @@ export interface ActivityTime {
 export interface QueueFree {
   records: Records<QueueFreeRecord>
   set: QueueFreeSet
-  activityTime: ActivityTime | undefined
+  /** Each merchant's activity time; none until a merchant saves one. */
+  activityTimes: Map<number, ActivityTime>
 }
 
 export const PAGE_SIZE = 10
@@ -83,8 +84,37 @@ export const queueFree = perState((state: State): QueueFree => {
       createtime: now - (40 + i * 5) * 86_400, show_changeno: false, givescore: 20,
     }), 201 + i)
   }
-  return { records, set: { edit_money_status: 1, activity_time_custom: true }, activityTime: undefined }
+  seedMerchantQueues(state, records, now)
+  return {
+    records,
+    set: { edit_money_status: 1, activity_time_custom: true },
+    activityTimes: new Map([[1, { activity_time_status: 1, activity_time_start: dayOf(now - 10 * 86_400), activity_time_end: dayOf(now + 20 * 86_400) }]]),
+  }
 })
+
+const dayOf = (unix: number) => dayText(unix * 1000)
+
+/** The back office's merchants: 蜀香小馆 (merchant 1) with its customers' records, and one of 港湾茶餐厅 (merchant 2). */
+function seedMerchantQueues(state: State, records: Records<QueueFreeRecord>, now: number): void {
+  // mid, money, given, queue_no, status, show_changeno, days ago
+  const rows: [number, string, string, number | '', 0 | 1, boolean, number, number][] = [
+    [3, '128.00', '12.80', 1, 0, true, 9, 1],
+    [4, '86.00', '4.30', 2, 0, false, 8, 1],
+    [5, '210.00', '0.00', 3, 0, true, 6, 1],
+    [6, '56.00', '2.80', '', 0, false, 5, 1],
+    [7, '99.00', '9.90', 4, 0, false, 3, 1],
+    [8, '45.00', '45.00', '', 1, false, 30, 1],
+    [9, '168.00', '168.00', '', 1, false, 40, 1],
+    [26, '66.00', '3.30', 1, 0, true, 2, 2],
+  ]
+  rows.forEach(([mid, money, money_give, queue_no, status, show_changeno, days, bid], i) => {
+    const m = state.members.get(mid)
+    records.add((id) => ({
+      id, ordernum: `QF2025${String(6001 + i)}`, bid, bname: bid === 1 ? '蜀香小馆' : '港湾茶餐厅', mid, nickname: m?.nickname ?? '', tel: m?.tel ?? '',
+      money, money_give, queue_no, status, quit: '', createtime: now - days * 86_400 - i * 600, show_changeno, givescore: 10,
+    }), 1 + i)
+  })
+}
 
 /** The rank of a queuing record among its merchant's queuing records, from 1. */
 function rankOf(q: QueueFree, r: QueueFreeRecord): number {

@@ -34,6 +34,18 @@ function parse(raw: RawData): SocketMessage | undefined {
   return undefined
 }
 
+/** The channel serving each state, for the endpoints that push (`pushTo`). */
+const channels = new WeakMap<State, Channel>()
+
+/**
+ * Pushes a message to every open connection of member `mid` on the channel of
+ * this state (the endpoints' way to push: a clerk's chat reply, say); how many
+ * got it, 0 when the state has no channel (a handler called without a server).
+ */
+export function pushTo(state: State, mid: number, message: SocketMessage): number {
+  return channels.get(state)?.push(mid, message) ?? 0
+}
+
 export function createChannel(state: State, log: (line: string) => void): Channel {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
   const byMember = new Map<number, Set<WebSocket>>()
@@ -83,7 +95,7 @@ export function createChannel(state: State, log: (line: string) => void): Channe
     ws.on('error', () => ws.terminate())
   })
 
-  return {
+  const channel: Channel = {
     upgrade(req, socket, head) {
       wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
     },
@@ -99,8 +111,11 @@ export function createChannel(state: State, log: (line: string) => void): Channe
       for (const ws of wss.clients) ws.terminate()
       byMember.clear()
       wss.close()
+      if (channels.get(state) === channel) channels.delete(state)
     },
   }
+  channels.set(state, channel)
+  return channel
 }
 
 /** The message types the admin push may send: what the app's popup shows. */

@@ -3,9 +3,15 @@
 import type { Controller } from '../reply'
 import { ApiAddress } from './ApiAddress'
 import { ApiAdminCashdesk } from './ApiAdminCashdesk'
+import { ApiAdminFinance } from './ApiAdminFinance'
+import { ApiAdminForm } from './ApiAdminForm'
 import { ApiAdminIndex } from './ApiAdminIndex'
+import { ApiAdminKefu } from './ApiAdminKefu'
+import { ApiAdminMember } from './ApiAdminMember'
+import { ApiAdminQueueFree } from './ApiAdminQueueFree'
 import { ApiAdminRestaurantOrder } from './ApiAdminRestaurantOrder'
 import { ApiAdminTable } from './ApiAdminTable'
+import { ApiAdminYuyue } from './ApiAdminYuyue'
 import { ApiAgent } from './ApiAgent'
 import { ApiBusiness } from './ApiBusiness'
 import { ApiBonusPoolGold } from './ApiBonusPoolGold'
@@ -25,6 +31,7 @@ import { ApiInviteFree } from './ApiInviteFree'
 import { ApiInviteRedpacket } from './ApiInviteRedpacket'
 import { ApiInvoicebaoxiao } from './ApiInvoicebaoxiao'
 import { ApiKecheng } from './ApiKecheng'
+import { ApiKefu } from './ApiKefu'
 import { ApiLevelupauth } from './ApiLevelupauth'
 import { ApiMendianup } from '../mendianup'
 import { ApiLivepay } from './ApiLivepay'
@@ -54,9 +61,10 @@ import { ApiYuyue } from './ApiYuyue'
 
 export const controllers: Readonly<Record<string, Controller>> = {
   ApiBusiness, ApiLuntan, ApiMingpian, ApiShortvideo,
-  ApiAddress, ApiAdminCashdesk, ApiAdminIndex, ApiAdminRestaurantOrder, ApiAdminTable,
+  ApiAddress, ApiAdminCashdesk, ApiAdminIndex, ApiAdminKefu, ApiAdminRestaurantOrder, ApiAdminTable,
+  ApiAdminFinance, ApiAdminForm, ApiAdminMember, ApiAdminQueueFree, ApiAdminYuyue,
   ApiAgent, ApiBonusPoolGold, ApiCarhailing, ApiCerberuse, ApiChoujiang, ApiFenxiao, ApiForm, ApiGlass, ApiHbtk, ApiImageupload, ApiIndex,
-  ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiLevelupauth, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
+  ApiInviteFree, ApiInviteRedpacket, ApiInvoicebaoxiao, ApiKefu, ApiLevelupauth, ApiMy, ApiOrder, ApiPay, ApiQueueFree, ApiRenovation, ApiRestaurantShop,
   ApiRestaurantTakeaway, ApiShop, ApiSign, ApiToupiao, ApiTour, ApiTransfer, ApiWithdraw, ApiWorkorder, ApiYueke, ApiYuyue,
   ApiCycle, ApiKecheng, ApiSeckill, ApiTuangou,
   ApiDouyinGroupbuy, ApiMendianup,

@@ -84,11 +84,32 @@ export function submitOnce(
   done: (res: Record<string, any>) => void,
   accept: readonly number[] = [1],
 ): boolean {
+  return postHeld(key, url, { ...body, reqid: page.reqid }, done, accept, () => renewReqid(page))
+}
+
+/**
+ * An action of a page that changes something but moves no money (a review, a
+ * queue number, a sign-in as another member): holds `key` (nothing is sent while
+ * it is held), posts `body` and releases when the reply reaches the page; status
+ * 1 goes to `done`, any other shows its `msg`. Gives false when the key was held.
+ */
+export function postOnce(key: string, url: string, body: Record<string, unknown>, done: (res: Record<string, any>) => void): boolean {
+  return postHeld(key, url, body, done, [1])
+}
+
+function postHeld(
+  key: string,
+  url: string,
+  body: Record<string, unknown>,
+  done: (res: Record<string, any>) => void,
+  accept: readonly number[],
+  replied?: () => void,
+): boolean {
   const release = hold(key)
   if (!release) return false
   const app = getApp<App>()
-  app.post(url, { ...body, reqid: page.reqid }, (res) => {
-    renewReqid(page)
+  app.post(url, body, (res) => {
+    replied?.()
     release()
     if (!accept.some((status) => same(res?.status, status))) {
       app.error(res?.msg)

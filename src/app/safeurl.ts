@@ -102,3 +102,9 @@ export function ownLink(raw: unknown, siteRoot: string = preUrl()): string {
     return ''
   }
 }
+
+/** A picture or video address that passes the filter and is a web address (http or https); else "". */
+export function webMediaUrl(raw: unknown, kind: 'src' | 'img'): string {
+  const s = safeUrl(raw, kind)
+  return /^https?:\/\//i.test(s) ? s : ''
+}

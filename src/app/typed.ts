@@ -26,3 +26,15 @@ export function typedWhole(value: unknown): number | null {
   const n = Number(text)
   return Number.isSafeInteger(n) ? n : null
 }
+
+/** An amount above 0 with at most two places (a price, a supplement), or null. */
+export function typedPositive(value: unknown): ReturnType<typeof typedAmount> {
+  const d = typedAmount(value)
+  return d && d.isPositive() ? d : null
+}
+
+/** A whole number of at least 1 (a quantity, a place in a queue), or null. */
+export function typedCount(value: unknown): number | null {
+  const n = typedWhole(value)
+  return n !== null && n >= 1 ? n : null
+}

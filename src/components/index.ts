@@ -43,6 +43,8 @@ const DpYuyueItemlist = defineAsyncComponent(() => import('./dp/dp-yuyue-itemlis
 // opened through its reference, is imported by the pages that hold it)
 const Buydialog = defineAsyncComponent(() => import('./buydialog/buydialog.vue'))
 const DpProductItem = defineAsyncComponent(() => import('./dp-product-item/dp-product-item.vue'))
+// the emoji picker: with the first chat that opens it
+const Wxface = defineAsyncComponent(() => import('./wxface/wxface.vue'))
 
 /** Each component under the names pages use for it. */
 const COMPONENTS: [Component, string[]][] = [
@@ -82,6 +84,7 @@ const COMPONENTS: [Component, string[]][] = [
   [DpProductItem, ['dp-product-item']],
   [MapView, ['map-view']],
   [Carnumberinput, ['carnumberinput']],
+  [Wxface, ['wxface']],
 ]
 
 export function registerCommonComponents(app: VueApp): void {

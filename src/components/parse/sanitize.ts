@@ -239,7 +239,6 @@ export function parseHtml(html: unknown, handlers: ParseHandlers = {}, imageProp
           attr.mode = imageProp.mode
           attr.padding = imageProp.padding
           if (imageProp.lazyLoad) attr.lazyLoad = true
-          imageUrls.push(src)
         }
       }
       const style = attribs.style
@@ -247,6 +246,8 @@ export function parseHtml(html: unknown, handlers: ParseHandlers = {}, imageProp
       if (style !== undefined) attr.style = style
       const el: RichElement = { node: 'element', tag: name, attr, classStr: '', styleStr: style ? styleOf(style) : '', nodes: [] }
       if (start) start(el)
+      // a picture is listed for the preview as drawn: not when the start handler dropped it
+      if (name === 'img' && el.tag === 'img' && el.attr.src) imageUrls.push(String(el.attr.src))
       // the class is the start handler's to keep (by default it is cleared); the style is filtered above
       const cls = el.attr.class
       if (typeof cls === 'string' && cls) el.classStr = cls.replace(/[^\w\s-]/g, '')

@@ -1,6 +1,7 @@
 // What the pushed-message popup shows of a socket message.
 
 import { picUrl } from '@/app/safeurl'
+import { hasPicture, plainText } from '../parse/plain'
 
 export interface PushedMessage {
   type?: string
@@ -29,6 +30,9 @@ const TITLES: Record<string, string> = {
 /** Chat messages that are not text. */
 const KINDS: Record<string, string> = { image: '[图片]', voice: '[语音]', video: '[视频]', file: '[文件]' }
 
+/** Chat messages, whose content is rich text made by the server. */
+const CHAT_TYPES = new Set(['tokefu', 'tokehu'])
+
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
@@ -38,11 +42,15 @@ export function showMessage(msg: PushedMessage): ShownMessage {
   const data = (raw && typeof raw === 'object' ? raw : { content: raw }) as Record<string, unknown>
   const type = text(msg?.type)
   const kind = KINDS[text(data.msgtype)]
+  const chat = CHAT_TYPES.has(type)
+  // a message to the member comes from the merchant side, which its own name and avatar stand for
+  const fromMerchant = type === 'tokehu' && (text(data.unickname) !== '' || text(data.uheadimg) !== '')
+  const body = chat ? plainText(data.content) || (hasPicture(data.content) ? KINDS.image : '') : text(data.content)
   return {
     title: (type === 'notice' && text(data.title)) || TITLES[type] || '新消息',
-    from: type === 'notice' ? '' : text(data.nickname),
-    avatar: type === 'notice' ? '' : picUrl(data.headimg),
-    text: kind ?? (text(data.content) || text(data.msg)),
+    from: type === 'notice' ? '' : text(fromMerchant ? data.unickname : data.nickname),
+    avatar: type === 'notice' ? '' : picUrl(fromMerchant ? data.uheadimg : data.headimg),
+    text: kind ?? (body || text(data.msg)),
     link: text(data.url) || text(data.tourl),
   }
 }

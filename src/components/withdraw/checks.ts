@@ -7,7 +7,8 @@ import { Decimal, parseDecimal, typedAmount } from '../../app/money'
 import { integerRule, integerText, minimumText, multipleText } from './hints'
 import { payoutMethods, type PayoutPlace } from './methods'
 
-export type Wallet = 'commission' | 'money'
+/** The member's commission or balance, or the merchant's withdrawable balance ('business'). */
+export type Wallet = 'commission' | 'money' | 'business'
 
 export interface WithdrawRequest {
   wallet: Wallet
@@ -30,8 +31,9 @@ function offered(sysset: unknown, place: PayoutPlace, paytype: unknown): boolean
 /**
  * A withdrawal's checks, in order: a method offered ("请选择提现方式"), a positive
  * amount of at most two decimals ("请输入正确的提现金额"), within the wallet
- * ("可提现金额不足"), at least the minimum, the multiple, and on the commission
- * page the whole-number rule (refused with their hints' texts).
+ * ("可提现金额不足"), at least the minimum, the multiple (not for a merchant),
+ * and on the commission page the whole-number rule (refused with their hints'
+ * texts).
  */
 export function checkWithdraw(req: WithdrawRequest): Checked<Decimal> {
   const s = (req.sysset && typeof req.sysset === 'object' ? req.sysset : {}) as Record<string, unknown>
@@ -42,8 +44,8 @@ export function checkWithdraw(req: WithdrawRequest): Checked<Decimal> {
   if (amount.gt(parseDecimal(req.available) ?? Decimal.ZERO)) return refuse('可提现金额不足')
   const min = commission ? s.comwithdrawmin : s.withdrawmin
   if (above0(min) && amount.lt(parseDecimal(min)!)) return refuse(minimumText(min))
-  const mul = commission ? s.comwithdrawmul : s.withdrawmul
-  if (above0(mul) && !amount.isMultipleOf(parseDecimal(mul)!)) return refuse(multipleText(req.wallet, mul))
+  const mul = req.wallet === 'business' ? undefined : commission ? s.comwithdrawmul : s.withdrawmul
+  if (above0(mul) && !amount.isMultipleOf(parseDecimal(mul)!)) return refuse(multipleText(commission ? 'commission' : 'money', mul))
   const rule = commission ? integerRule(s.comwithdraw_integer_type) : undefined
   if (rule && !amount.isMultipleOf(rule.step)) return refuse(integerText(rule.word))
   return { ok: true, value: amount }

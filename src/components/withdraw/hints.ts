@@ -74,3 +74,10 @@ export function moneyHints(sysset: unknown): string[] {
   if (above0(s.withdrawmul)) hints.push(multipleText('money', s.withdrawmul))
   return hints
 }
+
+/** The merchant withdrawal's one hint line: the minimum, then the fee, each when set; none when neither is. */
+export function businessHints(sysset: unknown): string[] {
+  const s = asRecord(sysset)
+  const line = (above0(s.withdrawmin) ? minimumText(s.withdrawmin) : '') + (above0(s.withdrawfee) ? feeText(s.withdrawfee) : '')
+  return line ? [line] : []
+}

@@ -6,7 +6,7 @@
 
 import { isOn, isOne, same } from '@/app/app'
 import { hasText, textOf } from '@/app/utils'
-import { paymentState, reviewState, type StateWord } from './words'
+import { paymentRows, reviewState, type PaymentRows, type StateWord } from './words'
 
 type Rec = Record<string, any>
 
@@ -37,7 +37,7 @@ export interface FormDetailView {
   time: boolean
   review: StateWord | null
   reason: boolean
-  payment: { money: string; paytype: string; state: StateWord; paytime: string } | null
+  payment: PaymentRows | null
   writeOff: { text: string; code: boolean } | null
   /** The bottom bar's buttons in order; null in read-only mode. */
   bar: { edit: string; again: string; pay: boolean } | null
@@ -89,9 +89,7 @@ export function formDetailView(form: Rec, formcontent: unknown, detail: Rec, op:
     time: isOne(f.show_time),
     review: isOne(f.show_audit) ? reviewState(d) : null,
     reason: same(d.status, 2),
-    payment: isOn(d.payorderid)
-      ? { money: '￥' + textOf(d.money), paytype: textOf(d.paytype), state: paymentState(d), paytime: Number(d.paystatus) > 0 && hasText(d.paytime) ? textOf(d.paytime) : '' }
-      : null,
+    payment: isOn(d.payorderid) ? paymentRows(d) : null,
     writeOff: same(f.payset, 0) || paid
       ? { text: same(d.hexiao_status, 1) ? '已核销' : '待核销', code: same(d.hexiao_status, 0) }
       : null,

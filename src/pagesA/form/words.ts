@@ -3,6 +3,7 @@
 // state ("付款状态"), each with its colour, as wording tables.
 
 import { isOn, same } from '@/app/app'
+import { hasText, textOf } from '@/app/utils'
 import { wordingRow, type WordingTable } from '@/app/wording'
 
 type Rec = Record<string, any>
@@ -42,4 +43,16 @@ export function reviewState(detail: Rec): StateWord {
 /** "付款状态" of a submission. */
 export function paymentState(detail: Rec): StateWord {
   return stateWord(FORM_PAYMENT, detail?.paystatus, detail ?? {})
+}
+
+/** The payment rows of a submission: the fee, the method, the state, and the time once paid. */
+export interface PaymentRows { money: string; paytype: string; state: StateWord; paytime: string }
+
+export function paymentRows(d: Rec): PaymentRows {
+  return {
+    money: '￥' + textOf(d?.money),
+    paytype: textOf(d?.paytype),
+    state: paymentState(d),
+    paytime: Number(d?.paystatus) > 0 && hasText(d?.paytime) ? textOf(d.paytime) : '',
+  }
 }
