@@ -14,6 +14,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DEV_ADMIN_SECRET, replyDelay, runHook, sameSecret } from './admin'
 import { seedCashier } from './cashier'
+import { seedMerchantOrders } from './merchantorders'
 import { seedOrderDetails } from './orderdetail'
 import { confirmPayment, paypalApprove, paypalPage, PAYPAL_SCRIPT } from './standinpay'
 import { handleCall } from './endpoints'
@@ -201,6 +202,7 @@ export function createServer(options: ServerOptions = {}): StandInServer {
   // what the demo member has open at the cashier
   seedCashier(state)
   seedOrderDetails(state)
+  seedMerchantOrders(state)
   const log = options.log ?? (() => {})
   const distDir = path.resolve(options.distDir ?? path.join(here, '..', 'dist'))
   const channel = createChannel(state, log)

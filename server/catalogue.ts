@@ -9,6 +9,7 @@
 
 import type { CustomField } from '../src/app/customform'
 import type { Path } from './seed'
+import { merchantProducts, merchantShops } from './merchantgoods'
 import { perState } from './state'
 import { withStorefront } from './storefront'
 
@@ -36,6 +37,12 @@ export interface Spec {
   service_fee?: string
   /** The spec's item in each of the product's spec groups (`guigedata`), indexes joined by ","; its position when absent. */
   ks?: string
+  // ---- the back office's stock editor (server/merchantgoods.ts)
+  /** Yuan, two-decimal text; absent or "" for none. */
+  market_price?: string
+  cost_price?: string
+  /** Grams. */
+  weight?: number
 }
 
 /**
@@ -60,7 +67,8 @@ export interface Product {
   /** Unit price under a valid discount code, two-decimal text. */
   price_discount_code_zc?: string
   restriction?: Restriction
-  market_price?: string
+  /** Absent or null when there is none. */
+  market_price?: string | null
   sales?: number
   // ---- what the shop front shows (server/storefront.ts fills these in)
   /** Second-level category (`Catalogue.categories`). */
@@ -91,6 +99,15 @@ export interface Product {
   content?: string
   /** Spec groups: captions and items; each spec's `ks` names its item in every group. */
   guigedata?: { title: string; items: string[] }[]
+  // ---- what the back office reads (server/merchantgoods.ts)
+  /** 1 approved; 0 or absent awaiting review. */
+  ischecked?: 0 | 1
+  /** 0 or absent: the merchant's own product; else one the platform supplies (see server/merchantgoods.ts). */
+  plate_id?: number
+  /** A spec with this many units left or fewer warns of low stock. */
+  stock_warning?: number
+  /** The merchant's own categories (any level of its tree). */
+  mcids?: number[]
 }
 
 export interface Store {
@@ -429,8 +446,8 @@ function coupons(): Coupon[] {
 
 export function createCatalogue(): Catalogue {
   return withStorefront({
-    shops: new Map(shops().map((s) => [s.bid, s])),
-    products: new Map(products().map((p) => [p.id, p])),
+    shops: new Map([...shops(), ...merchantShops()].map((s) => [s.bid, s])),
+    products: new Map([...products(), ...merchantProducts()].map((p) => [p.id, p])),
     stores: new Map(stores().map((s) => [s.id, s])),
     coupons: coupons(),
     discountCodes: new Set(['ABC1']),

@@ -13,6 +13,7 @@ import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
+import { createServer, type ServerOptions, type StandInServer } from '../../server/app'
 import { DEMO_LOGIN, DEMO_PAYPWD } from '../../server/seed'
 import { launchChromium, phoneContext } from './chromium'
 
@@ -188,6 +189,50 @@ export function useBrowser(): BrowserHarness {
       }
       return found() as EndpointCall
     },
+  }
+}
+
+export interface OwnServer {
+  readonly server: StandInServer
+  readonly page: Page
+  readonly context: BrowserContext
+  /** Endpoint calls of the file's page, oldest first. */
+  readonly calls: EndpointCall[]
+}
+
+/**
+ * For a file whose road changes the server's records: a stand-in server of its
+ * own, started before its tests, with one browser, phone context and page for
+ * the whole file (the records of one test are there for the next).
+ */
+export function useOwnServer(options: ServerOptions = {}): OwnServer {
+  let server: StandInServer | undefined
+  let browser: Browser | undefined
+  let context: BrowserContext | undefined
+  let page: Page | undefined
+  let calls: EndpointCall[] = []
+  const need = <T>(v: T | undefined, what: string): T => {
+    if (v === undefined) throw new Error(`${what} is only there inside a test`)
+    return v
+  }
+  beforeAll(async () => {
+    server = createServer(options)
+    await server.listen()
+    browser = await launchChromium()
+    context = await phoneContext(browser, server.url)
+    page = await context.newPage()
+    calls = recordCalls(page, server.url)
+  })
+  afterAll(async () => {
+    await context?.close()
+    await browser?.close()
+    await server?.close()
+  })
+  return {
+    get server() { return need(server, 'server') },
+    get page() { return need(page, 'page') },
+    get context() { return need(context, 'context') },
+    get calls() { return calls },
   }
 }
 

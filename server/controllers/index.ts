@@ -3,13 +3,17 @@
 import type { Controller } from '../reply'
 import { ApiAddress } from './ApiAddress'
 import { ApiAdminCashdesk } from './ApiAdminCashdesk'
+import { ApiAdminCollage } from './ApiAdminCollage'
+import { ApiAdminCoupon } from './ApiAdminCoupon'
 import { ApiAdminFinance } from './ApiAdminFinance'
 import { ApiAdminForm } from './ApiAdminForm'
 import { ApiAdminIndex } from './ApiAdminIndex'
 import { ApiAdminKefu } from './ApiAdminKefu'
 import { ApiAdminMember } from './ApiAdminMember'
+import { ApiAdminProduct } from './ApiAdminProduct'
 import { ApiAdminQueueFree } from './ApiAdminQueueFree'
 import { ApiAdminRestaurantOrder } from './ApiAdminRestaurantOrder'
+import { ApiAdminShopOrder } from './ApiAdminShopOrder'
 import { ApiAdminTable } from './ApiAdminTable'
 import { ApiAdminYuyue } from './ApiAdminYuyue'
 import { ApiAgent } from './ApiAgent'
@@ -69,4 +73,5 @@ export const controllers: Readonly<Record<string, Controller>> = {
   ApiCycle, ApiKecheng, ApiSeckill, ApiTuangou,
   ApiDouyinGroupbuy, ApiMendianup,
   ApiExpress, ApiLivepay, ApiPaotui, ApiVehicle,
+  ApiAdminCollage, ApiAdminCoupon, ApiAdminProduct, ApiAdminShopOrder,
 }
