@@ -84,7 +84,8 @@ describe('vouchers and community stores', () => {
     const id = Number(await onTop('[data-row][data-index="0"]').getAttribute('data-id'))
     await onTop('[data-row][data-index="0"]').click()
     await expect.poll(() => communityStores(server.state).current.get(1), { timeout: 5_000 }).toBe(id)
-    expect(await page.evaluate(() => localStorage.getItem('quenda:mendian_id'))).toContain(String(id))
+    // the server has it before the reply reaches the page, which then keeps it
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('quenda:mendian_id') ?? ''), { timeout: 5_000 }).toContain(String(id))
     expect(errors).toEqual([])
   })
 })

@@ -22,7 +22,7 @@ import { storedMedia } from './media'
 import { storedPoster } from './poster'
 import { AID } from './seed'
 import { createChannel, type SocketMessage } from './socket'
-import { storedPicture, MAX_PICTURE_BYTES } from './controllers/ApiImageupload'
+import { storedPicture, uploadLimit } from './controllers/ApiImageupload'
 import { boundaryOf, parseMultipart, type FormBody } from './multipart'
 import { createState, type State } from './state'
 
@@ -132,11 +132,13 @@ function readBody(req: http.IncomingMessage): Promise<string | undefined> {
   return readBytes(req, MAX_BODY).then((b) => b?.toString('utf8'))
 }
 
-/** A multipart body (a picture upload) as fields and files; a reason text when it cannot be read. */
-async function readForm(req: http.IncomingMessage, boundary: string): Promise<FormBody | string> {
-  // room for the form's own lines around the largest picture
-  const bytes = await readBytes(req, MAX_PICTURE_BYTES + 64 * 1024)
-  if (!bytes) return '图片不能超过10M'
+/** A multipart body (an upload) as fields and files; a reason text when it cannot be read. The endpoint sets the limit. */
+async function readForm(req: http.IncomingMessage, boundary: string, query: URLSearchParams): Promise<FormBody | string> {
+  const endpoint = (query.get('s') ?? '').replace(/^\/+/, '').split('/').slice(0, 2).join('/')
+  const limit = uploadLimit(endpoint)
+  // room for the form's own lines around the largest file
+  const bytes = await readBytes(req, limit.bytes + 64 * 1024)
+  if (!bytes) return limit.tooLarge
   return parseMultipart(bytes, boundary) ?? '上传数据格式错误'
 }
 
@@ -226,7 +228,7 @@ export function createServer(options: ServerOptions = {}): StandInServer {
     let form: FormBody | undefined
     const boundary = method === 'POST' ? boundaryOf(req.headers['content-type']) : undefined
     if (boundary) {
-      const read = await readForm(req, boundary)
+      const read = await readForm(req, boundary, query)
       if (typeof read === 'string') {
         log(`${method} endpoint upload refused`)
         sendJson(res, { status: 0, msg: read })

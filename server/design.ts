@@ -44,6 +44,15 @@ export const LOCAL_LIFE_MENU: readonly MenuEntry[] = [
   { text: '话费充值', pic: '/static/img/local-mobile.svg', hrefurl: '/pagesA/livepay/mobile_recharge' },
 ]
 
+/** The menu block "发现" of the home page: the merchant directory, the forum, short videos and the business card. */
+export const DISCOVER_MENU: readonly MenuEntry[] = [
+  { text: '附近商家', pic: '/static/img/menu-business.svg', hrefurl: '/pagesExt/business/blist' },
+  { text: '商家分类', pic: '/static/img/menu-bcate.svg', hrefurl: '/pagesExt/business/clist' },
+  { text: '邻里圈', pic: '/static/img/menu-luntan.svg', hrefurl: '/pagesExt/luntan/list?cid=1' },
+  { text: '短视频', pic: '/static/img/menu-shortvideo.svg', hrefurl: '/activity/shortvideo/index' },
+  { text: '我的名片', pic: '/static/img/menu-mingpian.svg', hrefurl: '/pagesExt/mingpian/index' },
+]
+
 /** The home page's blocks, with every picture as a full address on this server. */
 export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
   const cards = homeProducts(ctx)
@@ -88,6 +97,8 @@ export function homeDesign(ctx: Ctx): Record<string, unknown>[] {
     },
     { id: 'title-local', temp: 'title', params: { title: '本地生活' } },
     { id: 'menu-local', temp: 'menu', params: { num: 4, bgcolor: '#ffffff' }, data: LOCAL_LIFE_MENU.map((m) => ({ ...m, pic: ctx.url(m.pic) })) },
+    { id: 'title-discover', temp: 'title', params: { title: '发现' } },
+    { id: 'menu-discover', temp: 'menu', params: { num: 4, bgcolor: '#ffffff' }, data: DISCOVER_MENU.map((m) => ({ ...m, pic: ctx.url(m.pic) })) },
     { id: 'title-hot', temp: 'title', params: { title: '今日推荐', subtitle: '产地直发 新鲜到家' } },
     { id: 'product-hot', temp: 'product', params: { style: '1', showprice: 1, showsales: 1 }, data: cards.slice(0, 4) },
     { id: 'title-new', temp: 'title', params: { title: '新品上架' } },

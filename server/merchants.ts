@@ -4,11 +4,15 @@
 // member's position as display text, and pages of 10.
 //
 // Extending it: a takeaway restaurant is one row of server/takeaway-seed.ts
-// (its name, logo and phone are the restaurant store's); another merchant is
-// one more record added in `seedMerchants`. A list keeps its own filter and row
-// fields and calls `merchantPage` for the rest.
+// (its name, logo and phone are the restaurant store's); a merchant of the
+// directory one row of server/business-seed.ts (a restaurant or catalogue shop
+// takes its name and logo from there); another merchant is one more record
+// added in `seedMerchants`. A list keeps its own filter and row fields and
+// calls `merchantPage` for the rest.
 
 import { getDistance } from '../src/app/distance'
+import { DIRECTORY_ROWS, type DirectoryFields } from './business-seed'
+import { catalogueOf } from './catalogue'
 import { pageOf, Records } from './records'
 import { restaurantsOf } from './restaurant'
 import type { Path } from './seed'
@@ -30,6 +34,8 @@ export interface Merchant {
   viewnum: number
   /** Category of the takeaway list, for a restaurant that takes takeaway orders. */
   takeaway_cid?: number
+  /** The merchant directory's fields, for a merchant it lists. */
+  directory?: DirectoryFields
 }
 
 export interface MerchantCategory {
@@ -56,6 +62,19 @@ function seedMerchants(state: State): Records<Merchant> {
       latitude: String(row.latitude), longitude: String(row.longitude), comment_score: row.comment_score, sales: row.sales,
       viewnum: row.sales * 3 + 100, takeaway_cid: row.takeaway_cid,
     }), row.id)
+  }
+  const shops = catalogueOf(state).shops
+  for (const row of DIRECTORY_ROWS) {
+    const { id, comment_score, sales, viewnum, own, place, ...directory } = row
+    const known = table.get(id)
+    if (known) {
+      known.directory = directory
+      continue
+    }
+    const shop = shops.get(id)
+    const base = own ?? (shop && place ? { name: shop.name, logo: shop.logo, ...place } : undefined)
+    if (!base) continue
+    table.add(() => ({ id, ...base, comment_score, sales, viewnum, directory }), id)
   }
   return table
 }
@@ -103,7 +122,13 @@ const FIELDS: readonly SortField[] = ['juli', 'comment_score', 'sales']
  * "desc"), each with its distance from the position sent. Without a position a
  * distance sort keeps the store's own order (by id). Ties keep the store's order.
  */
-export function merchantPage(state: State, query: MerchantQuery, keep: (m: Merchant) => boolean = () => true): Listed[] {
+export function merchantPage(
+  state: State,
+  query: MerchantQuery,
+  keep: (m: Merchant) => boolean = () => true,
+  /** What the "sales" sort counts: sales, or views while a list shows view counts. */
+  salesBy: 'sales' | 'viewnum' = 'sales',
+): Listed[] {
   const keyword = typeof query.keyword === 'string' ? query.keyword.trim().slice(0, 40) : ''
   const field: SortField = FIELDS.find((f) => f === query.field) ?? 'juli'
   const desc = query.order === 'desc'
@@ -111,13 +136,17 @@ export function merchantPage(state: State, query: MerchantQuery, keep: (m: Merch
   const rows = merchants(state).list((m) => keep(m) && (!keyword || m.name.includes(keyword)))
     .sort((a, b) => a.id - b.id)
     .map((merchant) => {
-      const km = at ? Number(getDistance(at.latitude, at.longitude, merchant.latitude, merchant.longitude)) : NaN
+      // a merchant without a position has no distance ("" reads as none, not as 0)
+      const text = at ? getDistance(at.latitude, at.longitude, merchant.latitude, merchant.longitude) : ''
+      const km = text === '' ? NaN : Number(text)
       return { merchant, km, juli: Number.isFinite(km) ? distanceText(km) : '' }
     })
   const key = (r: (typeof rows)[number]): number => {
-    if (field === 'juli') return at && Number.isFinite(r.km) ? r.km : r.merchant.id
-    return field === 'sales' ? r.merchant.sales : r.merchant.comment_score
+    // a merchant without a place comes after every merchant with one
+    if (field === 'juli') return at ? (Number.isFinite(r.km) ? r.km : Infinity) : r.merchant.id
+    return field === 'sales' ? r.merchant[salesBy] : r.merchant.comment_score
   }
-  rows.sort((a, b) => (desc ? key(b) - key(a) : key(a) - key(b)) || a.merchant.id - b.merchant.id)
+  const compare = (x: number, y: number) => (x === y ? 0 : x - y)
+  rows.sort((a, b) => (desc ? compare(key(b), key(a)) : compare(key(a), key(b))) || a.merchant.id - b.merchant.id)
   return pageOf(rows, query.pagenum).map(({ merchant, juli }) => ({ merchant, juli }))
 }

@@ -27,3 +27,12 @@ export function perState<T>(create: (state: State) => T): (state: State) => T {
     return value
   }
 }
+
+/** Adds `value` to the set kept under `key` (made on first use); false when it was there already. */
+export function joinOnce<K, V>(sets: Map<K, Set<V>>, key: K, value: V): boolean {
+  let set = sets.get(key)
+  if (!set) sets.set(key, (set = new Set()))
+  if (set.has(value)) return false
+  set.add(value)
+  return true
+}

@@ -1,5 +1,5 @@
-// Picture upload: the app sends one picture per multipart request in the field
-// "file"; the picture is kept in memory and served back under /upload/.
+// Picture and video upload: the app sends one file per multipart request in the
+// field "file"; the file is kept in memory and served back under /upload/.
 
 import { randomBytes } from 'node:crypto'
 import { fail, ok, type Controller } from '../reply'
@@ -7,8 +7,16 @@ import type { Path } from '../seed'
 import { perState, type State } from '../state'
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
-/** Pictures kept at most; past it the oldest are forgotten. */
+export const MAX_VIDEO_BYTES = 20 * 1024 * 1024
+/** Files kept at most; past it the oldest are forgotten. */
 const MAX_PICTURES = 200
+
+/** The largest file an upload endpoint takes ("ApiImageupload/uploadVideo" a video, any other a picture) and the refusal past it. */
+export function uploadLimit(endpoint: string): { bytes: number; tooLarge: string } {
+  return endpoint.toLowerCase() === 'apiimageupload/uploadvideo'
+    ? { bytes: MAX_VIDEO_BYTES, tooLarge: '视频不能超过20M' }
+    : { bytes: MAX_PICTURE_BYTES, tooLarge: '图片不能超过10M' }
+}
 
 export interface Picture {
   type: string
@@ -31,9 +39,19 @@ export function pictureType(bytes: Buffer): { type: string; ext: string } | unde
   return undefined
 }
 
-/** A stored picture by its file name under /upload/ ("<id>.<ext>"). */
+/** The video type by its first bytes: an MP4 or QuickTime file box, or a WebM (EBML) header; else undefined. */
+export function videoType(bytes: Buffer): { type: string; ext: string } | undefined {
+  if (bytes.length >= 12 && bytes.subarray(4, 8).toString('latin1') === 'ftyp') {
+    return bytes.subarray(8, 10).toString('latin1') === 'qt' ? { type: 'video/quicktime', ext: 'mov' } : { type: 'video/mp4', ext: 'mp4' }
+  }
+  if (bytes.length >= 8 && ['moov', 'mdat', 'wide', 'free'].includes(bytes.subarray(4, 8).toString('latin1'))) return { type: 'video/quicktime', ext: 'mov' }
+  if (bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3) return { type: 'video/webm', ext: 'webm' }
+  return undefined
+}
+
+/** A stored file by its name under /upload/ ("<id>.<ext>"). */
 export function storedPicture(state: State, name: string): Picture | undefined {
-  return /^[0-9a-f]{24}\.(png|jpg|gif|webp)$/.test(name) ? store(state).get(name) : undefined
+  return /^[0-9a-f]{24}\.(png|jpg|gif|webp|mp4|mov|webm)$/.test(name) ? store(state).get(name) : undefined
 }
 
 /** The path of an address (full, or relative to this server); undefined when it is no address. */
@@ -63,13 +81,28 @@ export const ApiImageupload: Controller = {
   uploadImg(ctx) {
     const file = ctx.files.find((f) => f.field === 'file')
     if (!file || file.bytes.length === 0) fail('请选择图片')
-    if (file.bytes.length > MAX_PICTURE_BYTES) fail('图片不能超过10M')
+    if (file.bytes.length > MAX_PICTURE_BYTES) fail(uploadLimit('').tooLarge)
     const kind = pictureType(file.bytes)
     if (!kind) fail('只能上传 jpg、png、gif 或 webp 图片')
-    const pictures = store(ctx.state)
-    const name = `${randomBytes(12).toString('hex')}.${kind.ext}`
-    pictures.set(name, { type: kind.type, bytes: file.bytes, mid: ctx.session.mid })
-    while (pictures.size > MAX_PICTURES) pictures.delete(pictures.keys().next().value as string)
-    return ok({ url: ctx.url(`/upload/${name}`) })
+    return ok({ url: ctx.url(keep(ctx.state, kind, file.bytes, ctx.session.mid)) })
   },
+
+  /** A video: MP4, QuickTime or WebM by its first bytes, at most 20 MB. */
+  uploadVideo(ctx) {
+    const file = ctx.files.find((f) => f.field === 'file')
+    if (!file || file.bytes.length === 0) fail('请选择视频')
+    if (file.bytes.length > MAX_VIDEO_BYTES) fail(uploadLimit(ctx.endpoint).tooLarge)
+    const kind = videoType(file.bytes)
+    if (!kind) fail('只能上传 mp4、mov 或 webm 视频')
+    return ok({ url: ctx.url(keep(ctx.state, kind, file.bytes, ctx.session.mid)) })
+  },
+}
+
+/** Keeps an upload under a fresh name and gives its path. */
+function keep(state: State, kind: { type: string; ext: string }, bytes: Buffer, mid: number): Path {
+  const files = store(state)
+  const name = `${randomBytes(12).toString('hex')}.${kind.ext}`
+  files.set(name, { type: kind.type, bytes, mid })
+  while (files.size > MAX_PICTURES) files.delete(files.keys().next().value as string)
+  return `/upload/${name}`
 }

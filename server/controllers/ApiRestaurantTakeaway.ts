@@ -9,7 +9,7 @@ import { restaurantsOf, type Dish } from '../restaurant'
 export const STRIP_DISHES = 6
 
 /** A restaurant's dishes for its strip, in the menu's order, each at its first spec's price. */
-function stripOf(dishes: Iterable<Dish>, bid: number): { id: number; pic: string; sell_price: string }[] {
+export function stripOf(dishes: Iterable<Dish>, bid: number): { id: number; pic: string; sell_price: string }[] {
   return [...dishes].filter((d) => d.bid === bid && d.specs.length > 0).sort((a, b) => a.id - b.id).slice(0, STRIP_DISHES)
     .map((d) => ({ id: d.id, pic: d.pic, sell_price: d.specs[0].sell_price }))
 }

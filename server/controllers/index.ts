@@ -17,6 +17,7 @@ import { ApiAdminShopOrder } from './ApiAdminShopOrder'
 import { ApiAdminTable } from './ApiAdminTable'
 import { ApiAdminYuyue } from './ApiAdminYuyue'
 import { ApiAgent } from './ApiAgent'
+import { ApiBusiness } from './ApiBusiness'
 import { ApiBonusPoolGold } from './ApiBonusPoolGold'
 import { ApiCarhailing } from './ApiCarhailing'
 import { ApiCerberuse } from './ApiCerberuse'
@@ -38,6 +39,8 @@ import { ApiKefu } from './ApiKefu'
 import { ApiLevelupauth } from './ApiLevelupauth'
 import { ApiMendianup } from '../mendianup'
 import { ApiLivepay } from './ApiLivepay'
+import { ApiLuntan } from './ApiLuntan'
+import { ApiMingpian } from './ApiMingpian'
 import { ApiMy } from './ApiMy'
 import { ApiOrder } from './ApiOrder'
 import { ApiPaotui } from './ApiPaotui'
@@ -48,6 +51,7 @@ import { ApiRestaurantShop } from './ApiRestaurantShop'
 import { ApiRestaurantTakeaway } from './ApiRestaurantTakeaway'
 import { ApiSeckill } from './ApiSeckill'
 import { ApiShop } from './ApiShop'
+import { ApiShortvideo } from './ApiShortvideo'
 import { ApiSign } from './ApiSign'
 import { ApiToupiao } from './ApiToupiao'
 import { ApiTour } from './ApiTour'
@@ -60,6 +64,7 @@ import { ApiYueke } from './ApiYueke'
 import { ApiYuyue } from './ApiYuyue'
 
 export const controllers: Readonly<Record<string, Controller>> = {
+  ApiBusiness, ApiLuntan, ApiMingpian, ApiShortvideo,
   ApiAddress, ApiAdminCashdesk, ApiAdminIndex, ApiAdminKefu, ApiAdminRestaurantOrder, ApiAdminTable,
   ApiAdminFinance, ApiAdminForm, ApiAdminMember, ApiAdminQueueFree, ApiAdminYuyue,
   ApiAgent, ApiBonusPoolGold, ApiCarhailing, ApiCerberuse, ApiChoujiang, ApiFenxiao, ApiForm, ApiGlass, ApiHbtk, ApiImageupload, ApiIndex,

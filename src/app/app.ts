@@ -284,6 +284,8 @@ export class App {
   getMapZoom(distance: unknown): number { return geo.getMapZoom(distance) }
 
   chooseImage(callback?: (urls: string[]) => void, count?: unknown): void { void upload.chooseImage(this, callback, count) }
+  /** Lets the member pick one video, uploads it and hands over its address. */
+  uploadVideo(callback?: (url: string) => void): void { void upload.uploadVideo(this, callback) }
   /** Uploads pictures the page already has (the avatar chooser's); `headimg` marks the member's avatar. */
   uploadImages(paths: string[], callback?: (urls: string[]) => void, headimg?: boolean): void {
     void upload.uploadPictures(this, paths, callback, headimg)

@@ -281,11 +281,15 @@ export const sharedMembers = {
     void p.feedback.modal({ title: '权限提示', content: '应用程序需要访问相册以保存图片', showCancel: true })
       .then((r) => { if (r.confirm) open() })
   },
+  /** Opens the map at the control's `data-latitude` / `data-longitude` (with its `data-name`, `data-address`); nothing without a position. */
   showMap(e: TapEvent): void {
     const ds = dataset(e)
+    const latitude = parseFloat(ds.latitude)
+    const longitude = parseFloat(ds.longitude)
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return
     void getPlatform().location.openLocation({
-      latitude: parseFloat(ds.latitude),
-      longitude: parseFloat(ds.longitude),
+      latitude,
+      longitude,
       name: ds.name,
       address: ds.address,
       scale: 13,

@@ -81,6 +81,28 @@ export function bgImage(raw: unknown, fallback: unknown = ''): string {
   return cssImage(picUrl(raw, fallback))
 }
 
+/**
+ * A link written by merchants or members (a merchant's `tourl`, a card's home
+ * page) as it may be followed: an app route (absolute or relative to the page's
+ * folder) or an http(s) address on the site's own host (that of `pre_url`).
+ * Every scheme the router would act on ("tel::", "copy::", "url::",
+ * "javascript:", …), another host, and a host-relative "//…" give "".
+ */
+export function ownLink(raw: unknown, siteRoot: string = preUrl()): string {
+  const s = String(raw ?? '').replace(CONTROL, '').trim()
+  if (!s || s.startsWith('//') || s.includes('\\')) return ''
+  const scheme = SCHEME.exec(s)
+  if (!scheme) return s
+  if (!/^https?$/i.test(scheme[1])) return ''
+  try {
+    const own = new URL(siteRoot)
+    const link = new URL(s)
+    return own.host !== '' && link.host === own.host && /^https?:$/.test(own.protocol) ? s : ''
+  } catch {
+    return ''
+  }
+}
+
 /** A picture or video address that passes the filter and is a web address (http or https); else "". */
 export function webMediaUrl(raw: unknown, kind: 'src' | 'img'): string {
   const s = safeUrl(raw, kind)

@@ -1,5 +1,6 @@
-// Pictures the member picks, uploaded to the platform server one multipart
-// request each; callers get the stored pictures' addresses in the order picked.
+// Pictures and videos the member picks, uploaded to the platform server one
+// multipart request each; callers get the stored files' addresses in the order
+// picked.
 
 import type { App } from './app'
 import { parseJSON } from './utils'
@@ -7,10 +8,13 @@ import { parseJSON } from './utils'
 /** The most pictures one pick offers when the caller names no count. */
 export const MAX_PICK = 9
 
-/** The upload address; `headimg` marks the member's avatar. */
-export function uploadUrl(app: App, headimg = false): string {
+/** The longest video the phone's picker is asked for, in seconds. */
+export const MAX_VIDEO_SECONDS = 60
+
+/** The upload address of an action ("uploadImg", "uploadVideo"); `headimg` marks the member's avatar. */
+export function uploadUrl(app: App, headimg = false, action = 'uploadImg'): string {
   const g = app.globalData
-  return g.baseurl + 'ApiImageupload/uploadImg/aid/' + g.aid + '/platform/' + g.platform +
+  return g.baseurl + 'ApiImageupload/' + action + '/aid/' + g.aid + '/platform/' + g.platform +
     '/session_id/' + g.session_id + (headimg ? '/isheadimg/1' : '')
 }
 
@@ -21,10 +25,10 @@ function readReply(data: unknown): Record<string, unknown> | undefined {
   return body && typeof body === 'object' ? (body as Record<string, unknown>) : undefined
 }
 
-/** Uploads one picked file as the multipart field "file". */
-export async function uploadPicture(app: App, filePath: string, headimg = false): Promise<UploadResult> {
+/** Uploads one picked file as the multipart field "file" (to `action`, a picture by default). */
+export async function uploadPicture(app: App, filePath: string, headimg = false, action = 'uploadImg'): Promise<UploadResult> {
   try {
-    const reply = await app.platform.http.upload({ url: uploadUrl(app, headimg), filePath, name: 'file' })
+    const reply = await app.platform.http.upload({ url: uploadUrl(app, headimg, action), filePath, name: 'file' })
     const body = readReply(reply.data)
     if (body && Number(body.status) === 1 && body.url) return { ok: true, url: String(body.url) }
     return { ok: false, msg: String(body?.msg || '上传失败') }
@@ -62,4 +66,25 @@ export async function chooseImage(app: App, callback?: (urls: string[]) => void,
     return // the member closed the picker
   }
   await uploadPictures(app, paths.slice(0, n > 0 ? n : MAX_PICK), callback)
+}
+
+/**
+ * Lets the member pick or record one video (the picker asked for at most 60 s),
+ * uploads it and hands over its address. A failure is shown; a closed picker does nothing.
+ */
+export async function uploadVideo(app: App, callback?: (url: string) => void): Promise<void> {
+  let path: string
+  try {
+    path = (await app.platform.images.chooseVideo({ maxDuration: MAX_VIDEO_SECONDS, sourceType: ['album', 'camera'] })).tempFilePath
+  } catch {
+    return // the member closed the picker
+  }
+  app.showLoading('上传中')
+  const result = await uploadPicture(app, path, false, 'uploadVideo')
+  app.showLoading(false)
+  if (!result.ok) {
+    app.error(result.msg)
+    return
+  }
+  callback?.(result.url)
 }

@@ -219,11 +219,29 @@ export interface ScannerService {
 }
 export interface ClipboardService { setText(text: string, opts?: { silent?: boolean }): Promise<void> }
 export interface PhoneService { call(number: string): void }
-export interface ContactsService { pick(): Promise<{ name: string; phoneNumber?: string }> }
+/** A person as the phone's contacts keep one (what a business card saves). */
+export interface PhoneContact {
+  firstName: string
+  mobilePhoneNumber?: string
+  weChatNumber?: string
+  addressStreet?: string
+  organization?: string
+  title?: string
+}
+export interface ContactsService {
+  pick(): Promise<{ name: string; phoneNumber?: string }>
+  /** Offers to save the person to the phone's contacts; resolves once saved, rejects with { errMsg } when cancelled. */
+  addPhoneContact(contact: PhoneContact): Promise<void>
+}
 
 export interface ImagesService {
   /** Resolves with picked file references (object URLs in the browser); rejects when cancelled. */
   choose(opts: { count: number; sizeType?: string[]; sourceType?: string[] }): Promise<string[]>
+  /**
+   * Lets the person pick or record one video of at most `maxDuration` seconds;
+   * resolves with its file reference (an object URL in the browser), rejects when cancelled.
+   */
+  chooseVideo(opts: { maxDuration: number; sourceType?: string[] }): Promise<{ tempFilePath: string; duration?: number; size?: number }>
   preview(opts: { urls: string[]; current?: string | number; onLongPress?: (url: string) => void }): void
   saveToAlbum(path: string): Promise<void>
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cssImage, safeUrl, serverUrl } from '@/app/safeurl'
+import { cssImage, ownLink, safeUrl, serverUrl } from '@/app/safeurl'
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 
@@ -50,5 +50,32 @@ describe('the address filter', () => {
     expect(cssImage('/a.png')).toBe('url("/a.png")')
     expect(cssImage('/a.png");background:red;x:("')).toBe('url("/a.png%22);background:red;x:(%22")')
     expect(cssImage('')).toBe('')
+  })
+})
+
+describe('links written by merchants and members', () => {
+  const SITE = 'https://quenda.test'
+  it.each([
+    ['an app route', '/pages/shop/fastbuy2?bid=3', '/pages/shop/fastbuy2?bid=3'],
+    ['a relative route', 'index?id=2', 'index?id=2'],
+    ['an address on the own host', 'https://quenda.test/h5/6.html#/pages/index/index', 'https://quenda.test/h5/6.html#/pages/index/index'],
+    ['the own host in mixed case over http', 'HTTP://Quenda.TEST/a', 'HTTP://Quenda.TEST/a'],
+    ['another host', 'https://evil.example/x', ''],
+    ['a host that only begins like ours', 'https://quenda.test.evil.example/', ''],
+    ['a host-relative address', '//evil.example/x', ''],
+    ['backslashes', '/\\evil.example', ''],
+    ['tel::', 'tel::13800138000', ''],
+    ['tel:', 'tel:13800138000', ''],
+    ['sendsms::', 'sendsms::tmpl|x', ''],
+    ['copy::', 'copy::abc|ok', ''],
+    ['url::', 'url::https://quenda.test/', ''],
+    ['miniProgram::', 'miniProgram::wx1|pages/x', ''],
+    ['location::', 'location::here|121.4,31.2', ''],
+    ['javascript:', 'javascript:alert(1)', ''],
+    ['JavaScript: in mixed case, with a tab', 'Java\tScript:alert(1)', ''],
+    ['data:', 'data:text/html,<b>x</b>', ''],
+    ['nothing', '', ''],
+  ])('%s', (_case, link, followed) => {
+    expect(ownLink(link, SITE)).toBe(followed)
   })
 })

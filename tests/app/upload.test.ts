@@ -79,3 +79,41 @@ describe('chooseImage', () => {
     expect(got).toEqual(['https://quenda.test/static/upload/1.png'])
   })
 })
+
+describe('uploadVideo', () => {
+  it('asks the picker for at most 60 s, posts the file to the video address and hands over its address', async () => {
+    const h = await start()
+    h.platform.answers['images.chooseVideo'] = { tempFilePath: 'blob:v1' }
+    h.platform.answers['http.upload'] = { statusCode: 200, data: JSON.stringify({ status: 1, url: 'https://quenda.test/upload/v.webm' }) }
+    let got: string | undefined
+    h.app.uploadVideo((url) => { got = url })
+    await h.settle()
+    expect(h.platform.callsOf('images.chooseVideo')[0][0]).toMatchObject({ maxDuration: 60 })
+    expect(h.platform.callsOf('http.upload')[0][0]).toMatchObject({
+      url: 'https://quenda.test/?s=/ApiImageupload/uploadVideo/aid/6/platform/app/session_id/sess-1', filePath: 'blob:v1', name: 'file',
+    })
+    expect(got).toBe('https://quenda.test/upload/v.webm')
+  })
+
+  it.each([
+    ['a refusal', { statusCode: 200, data: JSON.stringify({ status: 0, msg: '视频不能超过20M' }) }, '视频不能超过20M'],
+    ['a failed transport', { reject: { errMsg: 'uploadFile:fail' } }, '上传失败，请检查网络'],
+  ])('shows %s and hands over nothing', async (_case, answer, toast) => {
+    const h = await start()
+    h.platform.answers['images.chooseVideo'] = { tempFilePath: 'blob:v1' }
+    h.platform.answers['http.upload'] = answer
+    let called = false
+    h.app.uploadVideo(() => { called = true })
+    await h.settle()
+    expect(called).toBe(false)
+    expect(h.platform.shown()).toContain(toast)
+    expect(h.platform.callsOf('feedback.hideLoading').length).toBeGreaterThan(0)
+  })
+
+  it('does nothing when the picker is closed', async () => {
+    const h = await start()
+    h.app.uploadVideo(() => undefined)
+    await h.settle()
+    expect(h.platform.callsOf('http.upload')).toEqual([])
+  })
+})

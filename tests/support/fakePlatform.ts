@@ -339,9 +339,13 @@ export function createFakePlatform(stack: PageStack, server = new ScriptedServer
     scanner: { scan: () => answer('scanner.scan', { reject: { errMsg: 'scanCode:fail cancel' } }, []) },
     clipboard: { setText: (t, o) => answer('clipboard.setText', undefined, [t, o]) },
     phone: { call: (n) => record('phone.call', [n]) },
-    contacts: { pick: () => answer('contacts.pick', { reject: { errMsg: 'pick:fail cancel' } }, []) },
+    contacts: {
+      pick: () => answer('contacts.pick', { reject: { errMsg: 'pick:fail cancel' } }, []),
+      addPhoneContact: (c) => answer('contacts.addPhoneContact', undefined, [c]),
+    },
     images: {
       choose: (o) => answer('images.choose', { reject: { errMsg: 'chooseImage:fail cancel' } }, [o]),
+      chooseVideo: (o) => answer('images.chooseVideo', { reject: { errMsg: 'chooseVideo:fail cancel' } }, [o]),
       preview: (o) => record('images.preview', [o]),
       saveToAlbum: (path) => answer('images.saveToAlbum', undefined, [path]),
     },

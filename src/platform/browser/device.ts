@@ -49,11 +49,11 @@ export const phone: PhoneService = {
   },
 }
 
-function pickFiles(count: number, camera: boolean): Promise<File[]> {
+function pickFiles(count: number, camera: boolean, accept = 'image/*'): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = accept
     input.multiple = count > 1
     if (camera) input.setAttribute('capture', 'environment')
     input.style.display = 'none'
@@ -82,6 +82,16 @@ export const images: ImagesService = {
       rememberFile(url, f.name)
       return url
     })
+  },
+
+  // The browser cannot cut a video to `maxDuration`: the file goes as picked.
+  async chooseVideo({ sourceType }) {
+    const camera = !!sourceType?.length && sourceType.every((s) => s === 'camera')
+    const [file] = await pickFiles(1, camera, 'video/mp4,video/quicktime,video/webm,video/*')
+    if (!file) throw { errMsg: 'chooseVideo:fail cancel' }
+    const url = URL.createObjectURL(file)
+    rememberFile(url, file.name)
+    return { tempFilePath: url, size: file.size }
   },
 
   preview({ urls, current, onLongPress }) {

@@ -46,7 +46,10 @@ export function createBrowserPlatform(stack: PageStack): Platform {
     },
     redPacket: { open: (data, prize) => standins().then((m) => m.openRedPacket(data, prize)) },
     scanner: { scan: () => standins().then((m) => m.scan()) },
-    contacts: { pick: () => standins().then((m) => m.pickContact()) },
+    contacts: {
+      pick: () => standins().then((m) => m.pickContact()),
+      addPhoneContact: (c) => standins().then((m) => m.addPhoneContact(c)),
+    },
     permissions: { request: (name) => standins().then((m) => m.requestPermission(name)) },
     ads: { createRewardedAd },
     contact: { open: (req) => standins().then((m) => m.openContact(req)) },

@@ -3,7 +3,7 @@
 // the sheets load on first use (index.ts reaches them through import()).
 
 import type {
-  ContactRequest, LocationService, OAuthProvider, OAuthResult, PageRouterService, PayProvider, PayResult, RedPacketData, ShareRequest,
+  ContactRequest, LocationService, OAuthProvider, PhoneContact, OAuthResult, PageRouterService, PayProvider, PayResult, RedPacketData, ShareRequest,
 } from '../types'
 import { CONFIRM_PATH, PAY_MINIPROGRAM_ID } from '../standin'
 import { openSheet, type SheetAnswer, type SheetOptions } from './sheet'
@@ -263,6 +263,20 @@ export async function pickContact(): Promise<{ name: string; phoneNumber?: strin
     actions: yesNo('确定'),
   }, 'pickContact:fail cancel')
   return { name: values.name, phoneNumber: values.phoneNumber || undefined }
+}
+
+/** Saving a person to the phone's contacts: the sheet shows the contact; save or cancel. */
+export async function addPhoneContact(c: PhoneContact): Promise<void> {
+  await confirmOrFail({
+    service: 'contacts-add',
+    title: '存入通讯录',
+    line: '手机此时会把这位联系人存入通讯录。',
+    rows: filled([
+      ['姓名', c.firstName], ['电话', c.mobilePhoneNumber ?? ''], ['微信', c.weChatNumber ?? ''],
+      ['地址', c.addressStreet ?? ''], ['单位', c.organization ?? ''], ['职位', c.title ?? ''],
+    ]),
+    actions: yesNo('保存'),
+  }, 'addPhoneContact:fail cancel')
 }
 
 /** Another app's address (the Alipay app's): what the phone would open. */
