@@ -8,13 +8,11 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { signInDemo, useBrowser } from './support/browser'
+import { onPage, signInDemo, useBrowser } from './support/browser'
 
 const b = useBrowser()
 
-const top = () => b.page.locator('section.q-page[data-top="1"]')
-const topRoute = () => top().getAttribute('data-route')
-const toast = () => b.page.locator('.van-toast:visible').textContent().catch(() => '')
+const { top, topRoute, toast } = onPage(() => b.page)
 const lastCall = (endpoint: string) => b.calls.filter((c) => c.endpoint === endpoint).at(-1)
 const rowNames = () => top().locator('.biz-row__title').allInnerTexts()
 const salesOf = async () => (await top().locator('[data-count]').allInnerTexts()).map((t) => Number(t.replace('销量：', '')))
