@@ -10,16 +10,15 @@ const files = import.meta.glob<{ default: Component }>([
   '/src/pagesExt/**/*.vue', '/src/pagesZ/**/*.vue', '/src/activity/**/*.vue', '/src/restaurant/**/*.vue',
   '/src/carhailing/**/*.vue', '/src/yuyue/**/*.vue', '/src/hotel/**/*.vue', '/src/admin/**/*.vue',
   '/src/adminExt/**/*.vue',
+  // files whose name begins with "_" are parts of a page, not pages
+  '!**/_*.vue',
 ])
 
 // The home page is the first screen of nearly every launch: it ships with the
 // start-up bundle instead of waiting for a chunk of its own.
 const home = import.meta.glob<{ default: Component }>('/src/pages/index/index.vue', { eager: true })
 
-const pages: RouteMeta[] = Object.entries(files)
-  // files whose name begins with "_" are parts of a page, not pages
-  .filter(([path]) => !/\/_[^/]*\.vue$/.test(path))
-  .map(([path, load]) => ({
+const pages: RouteMeta[] = Object.entries(files).map(([path, load]) => ({
     route: path.replace(/^\/src\//, '').replace(/\.vue$/, ''),
     load: home[path] ? () => Promise.resolve(home[path].default) : () => load().then((m) => m.default),
   }))
