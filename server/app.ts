@@ -153,34 +153,48 @@ function sendJson(res: http.ServerResponse, body: unknown): void {
 }
 
 /**
+ * The part of a body of `size` bytes that a request's Range header asks for:
+ * the whole body (200), one range (206), or none that fits (416).
+ */
+function byteRange(req: http.IncomingMessage, size: number): { status: 200 | 206 | 416; start: number; end: number } {
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
+  let start = 0
+  let end = size - 1
+  if (!range || !(range[1] || range[2])) return { status: 200, start, end }
+  if (range[1]) {
+    start = Number(range[1])
+    if (range[2]) end = Math.min(end, Number(range[2]))
+  } else {
+    start = Math.max(0, size - Number(range[2]))
+  }
+  return { status: start > end || start >= size ? 416 : 206, start, end }
+}
+
+/** Writes the head of a body that players may ask for in byte ranges; false when no range fits (the answer is sent). */
+function rangeHead(res: http.ServerResponse, part: ReturnType<typeof byteRange>, size: number, head: http.OutgoingHttpHeaders): boolean {
+  if (part.status === 416) {
+    res.writeHead(416, { 'content-range': `bytes */${size}` })
+    res.end()
+    return false
+  }
+  const ranged = { ...head, 'accept-ranges': 'bytes', 'content-length': part.end - part.start + 1 }
+  if (part.status === 206) res.writeHead(206, { ...ranged, 'content-range': `bytes ${part.start}-${part.end}/${size}` })
+  else res.writeHead(200, ranged)
+  return true
+}
+
+/**
  * A media file (/static/media/), whole or the one byte range a player asks for,
  * so that players can seek in it.
  */
 async function sendMedia(req: http.IncomingMessage, res: http.ServerResponse, file: string): Promise<boolean> {
   const info = await stat(file).catch(() => undefined)
   if (!info?.isFile()) return false
-  const head = { 'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream', 'accept-ranges': 'bytes', 'cache-control': 'public, max-age=3600' }
-  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
-  let start = 0
-  let end = info.size - 1
-  if (range && (range[1] || range[2])) {
-    if (range[1]) {
-      start = Number(range[1])
-      if (range[2]) end = Math.min(end, Number(range[2]))
-    } else {
-      start = Math.max(0, info.size - Number(range[2]))
-    }
-    if (start > end || start >= info.size) {
-      res.writeHead(416, { 'content-range': `bytes */${info.size}` })
-      res.end()
-      return true
-    }
-    res.writeHead(206, { ...head, 'content-range': `bytes ${start}-${end}/${info.size}`, 'content-length': end - start + 1 })
-  } else {
-    res.writeHead(200, { ...head, 'content-length': info.size })
-  }
+  const part = byteRange(req, info.size)
+  const head = { 'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream', 'cache-control': 'public, max-age=3600' }
+  if (!rangeHead(res, part, info.size, head)) return true
   if (req.method === 'HEAD') res.end()
-  else createReadStream(file, { start, end }).on('error', () => res.destroy()).pipe(res)
+  else createReadStream(file, { start: part.start, end: part.end }).on('error', () => res.destroy()).pipe(res)
   return true
 }
 
@@ -330,13 +344,11 @@ export function createServer(options: ServerOptions = {}): StandInServer {
     if (first === 'upload') {
       const picture = segments.length === 2 ? storedPicture(state, second) : undefined
       if (!picture) return false
-      res.writeHead(200, {
-        'content-type': picture.type,
-        'content-length': picture.bytes.length,
-        'cache-control': 'public, max-age=31536000, immutable',
-        'x-content-type-options': 'nosniff',
-      })
-      res.end(req.method === 'HEAD' ? undefined : picture.bytes)
+      // uploaded videos are played, and players seek by byte ranges
+      const part = byteRange(req, picture.bytes.length)
+      const head = { 'content-type': picture.type, 'cache-control': 'public, max-age=31536000, immutable', 'x-content-type-options': 'nosniff' }
+      if (!rangeHead(res, part, picture.bytes.length, head)) return true
+      res.end(req.method === 'HEAD' ? undefined : picture.bytes.subarray(part.start, part.end + 1))
       return true
     }
     if (first === 'poster') {

@@ -152,6 +152,16 @@ describe('the video upload', () => {
     expect(Buffer.from(await back.arrayBuffer()).equals(bytes)).toBe(true)
   })
 
+  it('serves a video in the byte ranges a player seeks by', async () => {
+    const url = (await upload('uploadVideo', MP4, as().session_id)).url
+    const part = await fetch(url, { headers: { range: 'bytes=4-11' } })
+    expect([part.status, part.headers.get('content-range'), part.headers.get('accept-ranges')]).toEqual([206, `bytes 4-11/${MP4.length}`, 'bytes'])
+    expect(Buffer.from(await part.arrayBuffer()).equals(MP4.subarray(4, 12))).toBe(true)
+    const tail = await fetch(url, { headers: { range: 'bytes=-3' } })
+    expect(Buffer.from(await tail.arrayBuffer()).equals(MP4.subarray(MP4.length - 3))).toBe(true)
+    expect((await fetch(url, { headers: { range: `bytes=${MP4.length}-` } })).status).toBe(416)
+  })
+
   it.each([
     ['a picture', PNG, '只能上传 mp4、mov 或 webm 视频'],
     ['a text', Buffer.from('<html>not a video</html>'), '只能上传 mp4、mov 或 webm 视频'],
