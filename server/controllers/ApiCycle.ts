@@ -25,10 +25,10 @@ export interface CycleGoods {
   sort: number
 }
 
-export const CYCLE_MERCHANT = { id: 5, name: '青禾农场', logo: '/static/img/logo.svg' }
+export const CYCLE_MERCHANT = { id: 21, name: '青禾农场', logo: '/static/img/logo.svg' }
 
 export const CYCLE_CATEGORIES = [{ id: 1, name: '鲜奶' }, { id: 2, name: '水果' }, { id: 3, name: '鲜花' }] as const
-/** Merchant 5's own categories. */
+/** The farm's own categories. */
 export const CYCLE_CATEGORIES_5 = [{ id: 51, name: '农场蔬菜' }, { id: 52, name: '农场鸡蛋' }] as const
 
 const pics: Path[] = ['/static/img/product4.svg', '/static/img/product1.svg', '/static/img/product3.svg', '/static/img/product2.svg']
@@ -40,10 +40,10 @@ export const CYCLE_GOODS: readonly CycleGoods[] = ([
   [0, '进口香蕉 5斤', 2, 0, '25.90', '32.00', '每周一送', 4, { 规格: '5斤', 产地: '进口' }, 330],
   [0, '办公室鲜花 一束', 3, 0, '59.00', '79.00', '每周一送', 4, { 规格: '一束', 产地: '云南' }, 280],
   [0, '家居绿植 月度套餐', 3, 0, '88.00', '120.00', '每月一送', 3, { 规格: '一盆', 产地: '云南' }, 96],
-  [5, '农场时蔬箱 5斤', 2, 51, '35.00', '45.00', '每周一送', 4, { 规格: '5斤', 产地: '本地农场' }, 512],
-  [5, '有机菠菜 2斤', 2, 51, '18.00', '24.00', '每周两送', 8, { 规格: '2斤', 产地: '本地农场' }, 240],
-  [5, '散养土鸡蛋 20枚', 0, 52, '32.00', '40.00', '每周一送', 4, { 规格: '20枚', 产地: '本地农场' }, 760],
-  [5, '初生蛋 30枚', 0, 52, '45.00', '58.00', '每两周一送', 6, { 规格: '30枚', 产地: '本地农场' }, 180],
+  [21, '农场时蔬箱 5斤', 2, 51, '35.00', '45.00', '每周一送', 4, { 规格: '5斤', 产地: '本地农场' }, 512],
+  [21, '有机菠菜 2斤', 2, 51, '18.00', '24.00', '每周两送', 8, { 规格: '2斤', 产地: '本地农场' }, 240],
+  [21, '散养土鸡蛋 20枚', 0, 52, '32.00', '40.00', '每周一送', 4, { 规格: '20枚', 产地: '本地农场' }, 760],
+  [21, '初生蛋 30枚', 0, 52, '45.00', '58.00', '每两周一送', 6, { 规格: '30枚', 产地: '本地农场' }, 180],
 ] as const).map(([bid, name, cid, cid2, sell_price, market_price, ps_cycle, qishu, params, sales], i) => ({
   id: i + 1, bid, name, pic: pics[i % pics.length], cid, cid2, sell_price, market_price, ps_cycle, qishu, params: { ...params }, sales, sort: 100 - i,
 }))

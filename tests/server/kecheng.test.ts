@@ -132,7 +132,7 @@ describe('group buy, periodic delivery and flash sale lists', () => {
 
   it.each([
     ['the platform list', { bid: 0 }, 10, [], 'clist'],
-    ['merchant 5 with its own categories', { bid: 5 }, 4, ['农场蔬菜', '农场鸡蛋'], 'clist2'],
+    ['the farm with its own categories', { bid: 21 }, 4, ['农场蔬菜', '农场鸡蛋'], 'clist2'],
   ])('periodic delivery: %s', async (_what, keys, count, clist2, _set) => {
     const d = await demo()
     const res = await d.get('ApiCycle/prolist', keys)
@@ -143,7 +143,7 @@ describe('group buy, periodic delivery and flash sale lists', () => {
 
   it('periodic delivery filters by the merchant\'s category and the chosen parameters; unreadable params choose none', async () => {
     const d = await demo()
-    expect(names(await d.get('ApiCycle/prolist', { bid: 5, cid2: 52 }))).toEqual(['散养土鸡蛋 20枚', '初生蛋 30枚'])
+    expect(names(await d.get('ApiCycle/prolist', { bid: 21, cid2: 52 }))).toEqual(['散养土鸡蛋 20枚', '初生蛋 30枚'])
     expect(names(await d.get('ApiCycle/prolist', { params: JSON.stringify({ 产地: '云南', 规格: '' }) }))).toEqual(['办公室鲜花 一束', '家居绿植 月度套餐'])
     expect((await d.get('ApiCycle/prolist', { params: '{oops' })).datalist).toHaveLength(10)
   })
