@@ -28,7 +28,7 @@ window.fetch = async (...args) => {
   return res;
 };
 new MutationObserver((list) => {
-  if (!list.some((m) => [...m.addedNodes].some((n) => n.nodeType === 1 && n.matches && n.matches('.dp-goods__item')))) return;
+  if (!list.some((m) => [...m.addedNodes].some((n) => n.nodeType === 1 && n.matches && (n.matches('.dp-goods__item') || !!n.querySelector('.dp-goods__item'))))) return;
   const count = document.querySelectorAll('.dp-goods__item').length;
   const drawn = performance.now();
   void document.documentElement.offsetHeight;
