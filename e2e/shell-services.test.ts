@@ -6,13 +6,14 @@ const b = useBrowser()
 /** The top page's route as the shell draws it. */
 const { topRoute } = onPage(() => b.page)
 
+/** The member's session as the app keeps it in storage, for every page opened from now on. */
+const asMember = () => b.context.addInitScript((id) => {
+  localStorage.setItem('quenda:session_id', JSON.stringify({ type: 'string', data: id }))
+}, inject('memberSession'))
+
 describe('socket channel in the browser', () => {
   it('greets the server for a signed-in member, and a pushed notice opens the page\'s popup', async () => {
-    const session = inject('memberSession')
-    // the member's session as the app keeps it in storage
-    await b.context.addInitScript((id) => {
-      localStorage.setItem('quenda:session_id', JSON.stringify({ type: 'string', data: id }))
-    }, session)
+    await asMember()
     const sent: any[] = []
     const received: any[] = []
     b.page.on('websocket', (ws) => {
@@ -45,6 +46,8 @@ describe('old routes from the address bar', () => {
     ['/pages/kefu/index', { bid: 3 }, 'pagesB/kefu/index', '#/pagesB/kefu/index?bid=3'],
     ['/pages/coupon/mycoupon', {}, 'pagesExt/coupon/mycoupon', '#/pagesExt/coupon/mycoupon'],
   ])('%s lands on its new route', async (old, query, route, hash) => {
+    // signed in, so a member's page stays where the forward put it (a guest is sent on to sign in)
+    await asMember()
     await b.open(old, query)
     await expect.poll(topRoute, { timeout: 10_000 }).toBe(route)
     await expect.poll(() => new URL(b.page.url()).hash, { timeout: 5_000 }).toBe(hash)
